@@ -1,0 +1,2 @@
+export { default as KwHeader } from './KwHeader.vue'
+export type * from './types'

@@ -1,0 +1,1 @@
+export { default as KwPageMeta } from './KwPageMeta.vue'

@@ -1,0 +1,28 @@
+export { default as AppShell } from './AppShell.vue'
+export * from './lifecycle'
+export * from './navigation'
+export { buildUrl, parseUrl, stringifyQuery } from './query'
+export { closeSplash } from './splash'
+export { configureShell, findRoute, isRegistered, shell } from './state'
+export type * from './types'
+import { enableHistory, urlRoute } from './history'
+import { popToDepth } from './navigation'
+import { isRegistered, shell, shellConfig } from './state'
+import { buildUrl } from './query'
+
+/** Starts following the browser's back button and address bar. */
+export function startHistorySync() {
+  if (!shellConfig().syncUrl) return
+  enableHistory(
+    (depth) => void popToDepth(depth),
+    () => shell.stack[shell.stack.length - 1],
+    () => shell.stack.length,
+  )
+}
+
+/** The page the address bar names, when it is a page of the app. */
+export function restoredUrl(): string | null {
+  const route = urlRoute()
+  if (!route || !isRegistered(route.path)) return null
+  return buildUrl(route.path, route.query)
+}

@@ -1,0 +1,56 @@
+/** Synchronous key-value storage. Values are kept as JSON text so numbers and objects come back typed. */
+export interface KeyValueStorage {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  clear(): void
+}
+
+function memoryStorage(): KeyValueStorage {
+  const map = new Map<string, string>()
+  return {
+    getItem: (k) => map.get(k) ?? null,
+    setItem: (k, v) => void map.set(k, v),
+    removeItem: (k) => void map.delete(k),
+    clear: () => map.clear(),
+  }
+}
+
+let backend: KeyValueStorage = typeof localStorage === 'undefined' ? memoryStorage() : localStorage
+
+export function setStorageBackend(next: KeyValueStorage) {
+  backend = next
+}
+
+export function getStorageBackend() {
+  return backend
+}
+
+export function getStorageSync<T = unknown>(key: string): T | '' {
+  const raw = backend.getItem(key)
+  if (raw === null) return ''
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    // Text written by another writer than us: hand it back as it is.
+    return raw as unknown as T
+  }
+}
+
+export function setStorageSync(key: string, value: unknown) {
+  backend.setItem(key, JSON.stringify(value))
+}
+
+export function removeStorageSync(key: string) {
+  backend.removeItem(key)
+}
+
+export function clearStorageSync() {
+  backend.clear()
+}
+
+/** True when the key holds a non-empty value. */
+export function hasStorage(key: string) {
+  const value = getStorageSync(key)
+  return value !== '' && value !== null && value !== undefined
+}

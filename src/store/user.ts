@@ -1,0 +1,104 @@
+import { defineStore } from 'pinia'
+import { computed, ref, shallowRef } from 'vue'
+import { emptyUser, endSession, getUserInfo, passwordLogin, register, type UserRecord } from '@/api/user'
+import { resetMarks } from '@/hooks/useGetMarkNum'
+import { settings } from '@/platform/config'
+import { showToast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/shell'
+import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { SocketClient } from '@/utils/webSocket'
+
+export const SIGN_OUT_DELAY_MS = 2000
+const HEARTBEAT_SECONDS = 25
+
+interface Session {
+  token: string
+  user: UserRecord
+}
+
+/** The session: token, the person's record, and the live connection. */
+export const useUserStore = defineStore(
+  'user',
+  () => {
+    const userInfo = ref<Session>({ token: '', user: emptyUser() })
+    // Not persisted: a live connection is made anew at every start and sign-in.
+    const socketObj = shallowRef<SocketClient | ''>('')
+
+    const token = computed(() => userInfo.value.token || '')
+    const user = computed(() => userInfo.value.user)
+
+    function initSocket() {
+      if (socketObj.value) socketObj.value.closeSocket()
+      const client = new SocketClient(settings.socketUrl, HEARTBEAT_SECONDS)
+      socketObj.value = client
+      client.initSocket()
+    }
+
+    function closeSocket() {
+      if (socketObj.value) socketObj.value.closeSocket()
+      socketObj.value = ''
+    }
+
+    function keepToken(value: string) {
+      userInfo.value.token = value
+      setStorageSync('accessToken', value)
+      setStorageSync('loginType', 'personal')
+    }
+
+    /** Reloads the person's record; resolves with the reply whatever its success code. */
+    async function getUserBaseInfo() {
+      const reply = await getUserInfo()
+      if (reply.code === 200) userInfo.value.user = reply.data
+      return reply
+    }
+
+    /** Code sign-in or sign-up. */
+    async function login(body: { phone: string; code: string; deviceId: string }) {
+      const reply = await register(body)
+      initSocket()
+      keepToken(String(reply.data ?? ''))
+      // The session stands even when the reload fails; the caller reloads again itself.
+      await getUserBaseInfo().catch(() => undefined)
+      return reply
+    }
+
+    async function loginByPassword(body: { account: string; password: string }) {
+      const reply = await passwordLogin(body)
+      initSocket()
+      keepToken(String(reply.data?.token ?? ''))
+      getUserBaseInfo().catch(() => undefined)
+      return reply
+    }
+
+    async function logOut() {
+      await endSession()
+      showToast({
+        title: '注销成功',
+        mask: true,
+        success: () =>
+          setTimeout(() => {
+            closeSocket()
+            userInfo.value = { token: '', user: emptyUser() }
+            resetMarks()
+            clearStorageSync()
+            navigateTo('/pages/otherlogin/otherlogin')
+          }, SIGN_OUT_DELAY_MS),
+      })
+    }
+
+    return {
+      userInfo,
+      socketObj,
+      token,
+      user,
+      initSocket,
+      closeSocket,
+      getUserBaseInfo,
+      login,
+      loginByPassword,
+      logOut,
+    }
+  },
+  // The ID-card number stays in memory only; the record is reloaded after a restart.
+  { persist: { pick: ['userInfo'], omit: ['userInfo.user.id_card'] } },
+)

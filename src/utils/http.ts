@@ -1,0 +1,122 @@
+import { settings } from '@/platform/config'
+import { showToast } from '@/platform/feedback'
+import { request } from '@/platform/http'
+import { createLogger } from '@/platform/log'
+import { getCurrentPages, navigateTo } from '@/platform/shell'
+import { getStorageSync } from '@/platform/storage'
+
+/** Every reply of the service. */
+export interface ApiReply<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** The `data` of a paged reply. */
+export interface PageList<T> {
+  items: T[]
+  total: number
+}
+
+/** What a failed call rejects with: the refusal itself, or a transport failure. */
+export type HttpFailure = ApiReply | { message: string }
+
+export interface HttpOptions {
+  url?: string
+  data?: unknown
+  isPost?: boolean
+  /** Refuse the call while another one is on its way. */
+  isSinglePost?: boolean
+}
+
+export const SUCCESS_CODES = [200, 20000]
+export const SIGNED_OUT_CODE = 1005
+export const SIGN_IN_PAGE = 'pages/otherlogin/otherlogin'
+// Its page shows the refusal itself.
+const SILENT_REFUSAL_PATH = '/api/reservation.apply'
+
+const logger = createLogger('utils/http')
+
+let tokenSource: () => string = () => {
+  const token = getStorageSync<string>('accessToken')
+  return typeof token === 'string' ? token : ''
+}
+
+/** The session token is read at the moment of each call. */
+export function setTokenSource(source: () => string) {
+  tokenSource = source
+}
+
+export function apiUrl(path: string) {
+  return `${settings.apiBase.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+export function failureText(failure: unknown): string {
+  if (failure && typeof failure === 'object') {
+    const f = failure as { msg?: unknown; message?: unknown }
+    if (typeof f.msg === 'string' && f.msg) return f.msg
+    if (typeof f.message === 'string') return f.message
+  }
+  return ''
+}
+
+let signInScheduled = false
+
+// However many replies say that nobody is signed in, the sign-in page opens once.
+function sendToSignIn() {
+  if (signInScheduled || getCurrentPages().some((p) => p.route === SIGN_IN_PAGE)) return
+  signInScheduled = true
+  showToast({ title: '请登录~' })
+  setTimeout(() => {
+    signInScheduled = false
+    if (!getCurrentPages().some((p) => p.route === SIGN_IN_PAGE)) navigateTo(`/${SIGN_IN_PAGE}`)
+  }, 1000)
+}
+
+function isReply(value: unknown): value is ApiReply {
+  return !!value && typeof value === 'object' && typeof (value as ApiReply).code === 'number'
+}
+
+async function http<T = unknown>(options: HttpOptions = {}): Promise<ApiReply<T>> {
+  const { url = '', data = {}, isPost = true, isSinglePost = false } = options
+  if (isSinglePost && httpClient.isLock) throw { message: '加载中' }
+  httpClient.isLock = true
+  const address = apiUrl(url)
+  logger.log(address)
+  const token = tokenSource()
+  try {
+    const response = await request({
+      url: address,
+      method: isPost ? 'POST' : 'GET',
+      header: { 'content-type': 'application/json', Authorization: token ? `Bearer ${token}` : '' },
+      data,
+    })
+    if (response.statusCode !== 200 || !isReply(response.data)) {
+      showToast({ title: '响应错误' })
+      throw { message: '响应错误' }
+    }
+    const reply = response.data as ApiReply<T>
+    if (SUCCESS_CODES.includes(reply.code)) return reply
+    if (reply.code === SIGNED_OUT_CODE) {
+      sendToSignIn()
+      // The call never completes: the person is on the way to signing in.
+      return new Promise<never>(() => undefined)
+    }
+    if (url !== SILENT_REFUSAL_PATH) showToast({ title: reply.msg || '操作失败' })
+    throw reply
+  } catch (error) {
+    if (error instanceof Error) {
+      logger.warn('request failed:', error.message)
+      showToast({ title: '网络错误' })
+      throw { message: '网络错误' }
+    }
+    throw error
+  } finally {
+    httpClient.isLock = false
+  }
+}
+
+/** The one request function for JSON calls. */
+export const httpClient = { isLock: false, http }
+
+export { http }
