@@ -11,6 +11,8 @@ export default defineConfig(
   pluginVue.configs['flat/essential'],
   { files: ['**/*.vue'], languageOptions: { parserOptions: { parser: tseslint.parser } } },
   { files: ['**/*.{js,mjs,cjs}'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
+  // The type checker already knows every global name.
+  { files: ['**/*.{ts,vue}'], rules: { 'no-undef': 'off' } },
   {
     rules: {
       'vue/multi-word-component-names': 'off',

@@ -1,15 +1,29 @@
-import { defineComponent, h, markRaw, nextTick, provide, type Component } from 'vue'
-import { flushPromises, mount, type MountingOptions } from '@vue/test-utils'
+import { createApp, defineComponent, h, markRaw, nextTick, provide, type Component } from 'vue'
+import { flushPromises, mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { setFeedbackService, type FeedbackService, type ModalOptions, type ToastOptions } from '@/platform/feedback'
+import {
+  setFeedbackService,
+  type FeedbackService,
+  type ModalOptions,
+  type ToastOptions,
+} from '@/platform/feedback'
 import { setHttpTransport, type RequestOptions } from '@/platform/http'
 import { persistPlugin } from '@/platform/persist'
-import { configureShell, PAGE_KEY, PageContext, settled, type PageLoader, type PageQuery } from '@/platform/shell'
+import {
+  configureShell,
+  PAGE_KEY,
+  PageContext,
+  settled,
+  type PageLoader,
+  type PageQuery,
+} from '@/platform/shell'
 import { ROUTES, TAB_BAR } from '@/routes'
 
 /** A fresh Pinia with persistence, made active. */
 export function freshPinia(): Pinia {
   const pinia = createPinia().use(persistPlugin)
+  // Pinia applies its plugins once it is installed in an app.
+  createApp({}).use(pinia)
   setActivePinia(pinia)
   return pinia
 }
@@ -26,7 +40,9 @@ export function stubShell(only?: string[]) {
 export async function stackRoutes() {
   await settled()
   const { getCurrentPages } = await import('@/platform/shell')
-  return getCurrentPages().map((p) => (Object.keys(p.options).length ? `${p.route}?${new URLSearchParams(p.options)}` : p.route))
+  return getCurrentPages().map((p) =>
+    Object.keys(p.options).length ? `${p.route}?${new URLSearchParams(p.options)}` : p.route,
+  )
 }
 
 export interface FakeFeedback extends FeedbackService {
@@ -104,8 +120,8 @@ export function fakeService(): FakeService {
 export const ok = (data: unknown = null) => ({ code: 200, msg: 'ok', data })
 export const refuse = (msg: string, code = 400) => ({ code, msg, data: null })
 
-export interface MountedPage<T> {
-  wrapper: ReturnType<typeof mount<T>>
+export interface MountedPage {
+  wrapper: VueWrapper
   ctx: PageContext
   show(): Promise<void>
   hide(): Promise<void>
@@ -113,19 +129,22 @@ export interface MountedPage<T> {
 }
 
 /** Mounts a page as the shell would: load(query), then show, with the page's lifecycle context. */
-export async function mountPage<T extends Component>(
-  page: T,
-  options: { path?: string; query?: PageQuery; mount?: MountingOptions<unknown> } = {},
-): Promise<MountedPage<T>> {
-  const route = ROUTES.find((r) => r.path === options.path) ?? { path: options.path ?? 'test/page', title: '' }
+export async function mountPage(
+  page: Component,
+  options: { path?: string; query?: PageQuery; global?: MountingOptions<unknown>['global'] } = {},
+): Promise<MountedPage> {
+  const route = ROUTES.find((r) => r.path === options.path) ?? {
+    path: options.path ?? 'test/page',
+    title: '',
+  }
   const ctx = new PageContext(1, route, options.query ?? {})
   const Host = defineComponent({
     setup() {
       provide(PAGE_KEY, ctx)
-      return () => h(page as Component)
+      return () => h(page)
     },
   })
-  const wrapper = mount(Host, { attachTo: document.body, ...(options.mount ?? {}) }) as ReturnType<typeof mount<T>>
+  const wrapper = mount(Host, { attachTo: document.body, global: options.global })
   ctx.isLoaded = true
   ctx.run(ctx.load, ctx.query)
   ctx.isVisible = true

@@ -8,7 +8,12 @@ const PATH = {
   chatRecordRead: '/api/address_book.chat/chatRecordRead',
 }
 
-export function records<T = Record<string, unknown>>(body: { page: number; size: number; target_id: number; type: ChatKind }) {
+export function records<T = Record<string, unknown>>(body: {
+  page: number
+  size: number
+  target_id: number
+  type: ChatKind
+}) {
   return http<PageList<T>>({ url: PATH.records, data: body })
 }
 

@@ -40,7 +40,11 @@ export function cancel(body: { reservation_id: number; cancel_reason: string }) 
   return http<null>({ url: PATH.cancel, data: body })
 }
 
-export function transference(body: { reservation_id: number; participate_id: number; transference_reason: string }) {
+export function transference(body: {
+  reservation_id: number
+  participate_id: number
+  transference_reason: string
+}) {
   return http<null>({ url: PATH.transference, data: body })
 }
 

@@ -54,14 +54,17 @@ export function resolveSettings(
 ): AppSettings {
   const apiBase = withSlash(injected.apiBase || env.VITE_API_BASE || `${location.origin}/`)
   const wsScheme = location.protocol === 'https:' ? 'wss:' : 'ws:'
-  const socketUrl = injected.socketUrl || env.VITE_SOCKET_URL || `${wsScheme}//${location.hostname}:${SOCKET_PORT}`
+  const socketUrl =
+    injected.socketUrl || env.VITE_SOCKET_URL || `${wsScheme}//${location.hostname}:${SOCKET_PORT}`
   const updateHosts = list(injected.updateHosts ?? env.VITE_UPDATE_HOSTS)
   return {
     apiBase,
     socketUrl,
     outsideSiteUrl: injected.outsideSiteUrl || env.VITE_OUTSIDE_SITE_URL || 'https://m.quorvane.example/',
     defaultCity: injected.defaultCity || env.VITE_DEFAULT_CITY || '北京市',
-    updateHosts: updateHosts.length ? updateHosts : [hostOf(apiBase), 'download.quorvane.example'].filter(Boolean),
+    updateHosts: updateHosts.length
+      ? updateHosts
+      : [hostOf(apiBase), 'download.quorvane.example'].filter(Boolean),
     appStoreId: injected.appStoreId || env.VITE_APP_STORE_ID || '0000000000',
   }
 }

@@ -77,7 +77,7 @@ async function fetchRequest(options: RequestOptions): Promise<RequestResult> {
     },
     options.timeout ?? NETWORK_TIMEOUT_MS,
   )
-  let text = ''
+  let text: string
   try {
     text = await response.text()
   } catch (error) {

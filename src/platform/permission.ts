@@ -1,5 +1,6 @@
 /** Runtime permissions, by their short Android names. */
-export type PermissionName = 'CAMERA' | 'READ_EXTERNAL_STORAGE' | 'RECORD_AUDIO' | 'CALL_PHONE' | 'ACCESS_FINE_LOCATION'
+export type PermissionName =
+  'CAMERA' | 'READ_EXTERNAL_STORAGE' | 'RECORD_AUDIO' | 'CALL_PHONE' | 'ACCESS_FINE_LOCATION'
 
 export interface PermissionService {
   /** Answers at once whether the permission is held. */

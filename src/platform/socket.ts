@@ -21,7 +21,9 @@ function browserSocket({ url }: ConnectOptions): SocketTask {
   return {
     onOpen: (h) => ws.addEventListener('open', () => h()),
     onMessage: (h) =>
-      ws.addEventListener('message', (e) => h({ data: typeof e.data === 'string' ? e.data : String(e.data) })),
+      ws.addEventListener('message', (e) =>
+        h({ data: typeof e.data === 'string' ? e.data : String(e.data) }),
+      ),
     onClose: (h) => ws.addEventListener('close', (e) => h({ code: e.code, reason: e.reason })),
     onError: (h) => ws.addEventListener('error', (e) => h(e)),
     send: async (data) => {

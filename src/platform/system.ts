@@ -43,7 +43,8 @@ const DEVICE_ID_KEY = '__deviceId'
 export async function getDeviceId(): Promise<string> {
   const stored = localStorage.getItem(DEVICE_ID_KEY)
   if (stored) return stored
-  const id = typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : String(Date.now())
+  const id =
+    typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : String(Date.now())
   localStorage.setItem(DEVICE_ID_KEY, id)
   return id
 }

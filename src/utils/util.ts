@@ -29,7 +29,8 @@ export function goToPage({ url, mode = 'navigateTo', params = {} }: GoToPageOpti
   if (Object.keys(params).length) {
     const kept: Record<string, string | number | boolean> = {}
     for (const [key, value] of Object.entries(params)) {
-      if (value !== undefined && value !== null && value !== '' && value !== 0 && value !== false) kept[key] = value
+      if (value !== undefined && value !== null && value !== '' && value !== 0 && value !== false)
+        kept[key] = value
     }
     target += `${target.includes('?') ? '&' : '?'}${stringifyQuery(kept)}`
   }
@@ -41,7 +42,10 @@ export function goToPage({ url, mode = 'navigateTo', params = {} }: GoToPageOpti
 const TOKENS = ['yyyy', 'MM', 'dd', 'HH', 'mm', 'ss', 'M', 'd', 'H', 'm', 's'] as const
 
 /** Epoch seconds (10 digits) or milliseconds (13 digits) to text; "" for anything else. */
-export function formatTime(time: number | string | null | undefined, pattern = 'yyyy-MM-dd HH:mm:ss'): string {
+export function formatTime(
+  time: number | string | null | undefined,
+  pattern = 'yyyy-MM-dd HH:mm:ss',
+): string {
   const text = String(time ?? '').trim()
   if (!/^\d{10}$|^\d{13}$/.test(text)) return ''
   const value = Number(text) * (text.length === 10 ? 1000 : 1)
@@ -61,7 +65,7 @@ export function formatTime(time: number | string | null | undefined, pattern = '
     s: String(date.getSeconds()),
   }
   let out = ''
-  for (let i = 0; i < pattern.length; ) {
+  for (let i = 0; i < pattern.length;) {
     const token = TOKENS.find((t) => pattern.startsWith(t, i))
     if (token) {
       out += parts[token]

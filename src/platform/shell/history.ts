@@ -15,7 +15,11 @@ function hashOf(entry: PageEntry) {
   return `#${buildUrl(entry.route.path, entry.query)}`
 }
 
-export function enableHistory(onBrowserBack: (toDepth: number) => void, currentTop: () => PageEntry | undefined, depth: () => number) {
+export function enableHistory(
+  onBrowserBack: (toDepth: number) => void,
+  currentTop: () => PageEntry | undefined,
+  depth: () => number,
+) {
   if (enabled || typeof window === 'undefined') return
   enabled = true
   window.addEventListener('popstate', (event) => {

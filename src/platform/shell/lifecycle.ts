@@ -31,6 +31,22 @@ export class PageContext {
     return this.route.path
   }
 
+  savedScroll = 0
+
+  showPage() {
+    this.isVisible = true
+    const box = this.element
+    // Restore once the frame is displayed again.
+    if (box && this.savedScroll) requestAnimationFrame(() => (box.scrollTop = this.savedScroll))
+    this.run(this.show, undefined)
+  }
+
+  hidePage() {
+    this.savedScroll = this.element?.scrollTop ?? 0
+    this.isVisible = false
+    this.run(this.hide, undefined)
+  }
+
   run<A>(hooks: Set<Hook<A>>, arg: A) {
     for (const hook of [...hooks]) {
       try {

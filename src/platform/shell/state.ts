@@ -58,7 +58,11 @@ export function entryRoute(): RouteRecord {
   return config.routes.find((r) => r.isEntry) ?? config.routes[0]
 }
 
-export async function createEntry(route: RouteRecord, query: PageQuery, component?: Component): Promise<PageEntry> {
+export async function createEntry(
+  route: RouteRecord,
+  query: PageQuery,
+  component?: Component,
+): Promise<PageEntry> {
   let page = component
   if (!page) {
     const loaded = await config.loaders[route.path]()

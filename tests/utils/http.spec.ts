@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setHttpTransport } from '@/platform/http'
+import { NetworkError, type RequestResult } from '@/platform/http'
+import { http, httpClient, setTokenSource } from '@/utils/http'
+import { fakeFeedback, fakeService, ok, refuse, stackRoutes, stubShell } from '../utils'
+
+describe('request function', () => {
+  let token = ''
+  beforeEach(() => {
+    token = ''
+    setTokenSource(() => token)
+    stubShell()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('posts JSON with the bearer token read at call time, or an empty Authorization', async () => {
+    const service = fakeService().on('/api/user/getUserInfo', ok({ id: 1 }))
+    await http({ url: '/api/user/getUserInfo' })
+    token = 'tok-1'
+    await http({ url: '/api/user/getUserInfo', data: { uid: 2 } })
+    const [first, second] = service.requests
+    expect(first.method).toBe('POST')
+    expect(first.header).toEqual({ 'content-type': 'application/json', Authorization: '' })
+    expect(second.header?.Authorization).toBe('Bearer tok-1')
+    expect(second.data).toEqual({ uid: 2 })
+  })
+
+  it.each([200, 20000])('succeeds with the whole reply on code %i', async (code) => {
+    fakeService().on('/api/x', { code, msg: 'ok', data: 5 })
+    await expect(http({ url: '/api/x' })).resolves.toEqual({ code, msg: 'ok', data: 5 })
+  })
+
+  it('toasts a refusal and fails with the reply', async () => {
+    const feedback = fakeFeedback()
+    fakeService().on('/api/x', refuse('验证码错误'))
+    await expect(http({ url: '/api/x' })).rejects.toEqual(refuse('验证码错误'))
+    expect(feedback.lastToast()).toBe('验证码错误')
+  })
+
+  it('leaves the refusal of the exact reservation submit path to its page', async () => {
+    const feedback = fakeFeedback()
+    fakeService()
+      .on('/api/reservation.apply', refuse('已满', 0))
+      .on('/api/reservation.apply/myList', refuse('失败'))
+    await expect(http({ url: '/api/reservation.apply' })).rejects.toMatchObject({ code: 0 })
+    expect(feedback.toasts).toEqual([])
+    await expect(http({ url: '/api/reservation.apply/myList?page=1' })).rejects.toMatchObject({ msg: '失败' })
+    expect(feedback.lastToast()).toBe('失败')
+  })
+
+  it.each([
+    ['an HTTP status other than 200', async () => ({ statusCode: 500, data: { code: 200 } }), '响应错误'],
+    ['a body that is no reply', async () => ({ statusCode: 200, data: '<html>' }), '响应错误'],
+    [
+      'a network failure',
+      async () => {
+        throw new NetworkError('offline')
+      },
+      '网络错误',
+    ],
+  ])('fails with {message} on %s', async (_name, transport, message) => {
+    const feedback = fakeFeedback()
+    setHttpTransport(transport)
+    await expect(http({ url: '/api/x' })).rejects.toEqual({ message })
+    expect(feedback.lastToast()).toBe(message)
+  })
+
+  it('opens the sign-in page once however many replies say nobody is signed in, and never settles', async () => {
+    vi.useFakeTimers()
+    const feedback = fakeFeedback()
+    fakeService().on('/api/x', refuse('请登录', 1005))
+    const settled = vi.fn()
+    for (let i = 0; i < 3; i++) http({ url: '/api/x' }).then(settled, settled)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(await stackRoutes()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await stackRoutes()).toEqual(['pages/otherlogin/otherlogin'])
+    http({ url: '/api/x' })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(await stackRoutes()).toEqual(['pages/otherlogin/otherlogin'])
+    expect(settled).not.toHaveBeenCalled()
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['请登录~'])
+  })
+
+  it('refuses a single-post call while another is pending, and clears the lock after', async () => {
+    let release: (v: RequestResult) => void = () => undefined
+    setHttpTransport(() => new Promise((resolve) => (release = resolve)))
+    const first = http({ url: '/api/x' })
+    await expect(http({ url: '/api/y', isSinglePost: true })).rejects.toEqual({ message: '加载中' })
+    release({ statusCode: 200, data: ok() })
+    await first
+    expect(httpClient.isLock).toBe(false)
+  })
+})
