@@ -44,7 +44,10 @@ export default function vantStyles(): Plugin {
       const styles = new Set<string>()
       for (const match of code.matchAll(IMPORT)) {
         for (const part of match[1].split(',')) {
-          const name = part.trim().split(/\s+as\s+/)[0].replace(/^type\s+/, '')
+          const name = part
+            .trim()
+            .split(/\s+as\s+/)[0]
+            .replace(/^type\s+/, '')
           if (!name || part.trim().startsWith('type ')) continue
           const style = styleOf(name)
           if (style) styles.add(style)
