@@ -1,0 +1,48 @@
+import { refuse } from '../reply.ts'
+import type { RouteApi } from '../routing.ts'
+import type { UserRow } from '../state.ts'
+import { PHONE_PATTERN } from './sms.ts'
+
+function stampLogin(user: UserRow) {
+  user.prev_login_time = user.login_time
+  user.login_time = Math.floor(Date.now() / 1000)
+}
+
+export function register(api: RouteApi) {
+  api.open('/api/login/register', ({ body, state }) => {
+    const phone = body.text('phone').trim()
+    if (!PHONE_PATTERN.test(phone)) refuse('手机号格式错误')
+    if (!state.useSmsCode(phone, body.text('code').trim())) refuse('验证码错误')
+    const user = state.userByPhone(phone) ?? state.createUser(phone)
+    stampLogin(user)
+    return state.issueToken(user.id)
+  })
+
+  api.open('/api/login/login', ({ body, state }) => {
+    const user = state.userByPhone(body.text('account').trim())
+    if (!user || !state.checkPassword(user, body.text('password'))) refuse('账号或密码错误')
+    stampLogin(user)
+    return { token: state.issueToken(user.id) }
+  })
+
+  api.post('/api/login/logout', ({ state, token }) => {
+    state.dropToken(token)
+    return null
+  })
+
+  api.post('/api/login/editPassword', ({ body, state, token, user }) => {
+    const password = body.text('password')
+    if (password !== body.text('password_confirm')) refuse('两次密码不一致')
+    if (password.length < 6 || password.length > 20) refuse('请输入6-20位密码')
+    if (
+      body.has('old_password') &&
+      state.hasPassword(user) &&
+      !state.checkPassword(user, body.text('old_password'))
+    ) {
+      refuse('原密码错误')
+    }
+    state.setPassword(user, password)
+    state.dropToken(token)
+    return state.issueToken(user.id)
+  })
+}

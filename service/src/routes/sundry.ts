@@ -1,0 +1,31 @@
+import { about, creditScores, protocols } from '../fixtures/sundry.ts'
+import { refuse } from '../reply.ts'
+import type { RouteApi } from '../routing.ts'
+import { formatTime } from '../state.ts'
+
+const FEEDBACK_LIMIT = 500
+
+export function register(api: RouteApi) {
+  api.post('/api/sundry.index/getAbout', () => ({ ...about }))
+
+  api.open('/api/sundry.index/getProtocol', ({ body }) => {
+    const protocol = protocols[body.text('type')]
+    if (!protocol) refuse('协议不存在')
+    // The rules page reads `name`, other callers `title`.
+    return { name: protocol.title, title: protocol.title, content: protocol.content }
+  })
+
+  api.post('/api/sundry.index/getCreditscore', ({ body }) => {
+    const score = creditScores[body.text('type')]
+    if (score === undefined) refuse('类型错误')
+    return { score }
+  })
+
+  api.post('/api/sundry.index/addFeedback', ({ body, state, user }) => {
+    const content = body.text('content').trim()
+    if (!content) refuse('请输入反馈内容')
+    if (content.length > FEEDBACK_LIMIT) refuse(`反馈内容不能超过${FEEDBACK_LIMIT}字`)
+    state.feedback.push({ uid: user.id, content, time: formatTime() })
+    return null
+  })
+}

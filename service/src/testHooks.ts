@@ -1,0 +1,114 @@
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { Fields } from './fields.ts'
+import { foldSlashes, type ServiceContext } from './routing.ts'
+import type { Counts, Fault } from './state.ts'
+import type { VersionInfo } from './fixtures/version.ts'
+
+const MAX_DELAY_MS = 120_000
+const COUNTERS = ['private_msg', 'friend_apply', 'chat_msg'] as const
+
+function badRequest(reply: FastifyReply, error: string) {
+  return reply.code(400).send({ error })
+}
+
+/** Reads a fault from its request; a text when the request is unusable. */
+export function parseFault(body: Fields): Fault | string {
+  const path = foldSlashes(body.text('path').split('?')[0])
+  if (!path.startsWith('/')) return 'path must start with "/"'
+  const fault: Fault = { path, times: body.has('times') ? (body.int('times') ?? 0) : 1 }
+  if (fault.times < 1) return 'times must be a positive whole number'
+  if (body.has('status')) {
+    const status = body.int('status')
+    if (status === undefined || status < 100 || status > 599) return 'status must be an HTTP status'
+    fault.status = status
+  }
+  if (body.has('code')) {
+    const code = body.int('code')
+    if (code === undefined) return 'code must be a whole number'
+    fault.code = code
+    fault.msg = body.text('msg') || undefined
+  }
+  if (body.has('delayMs')) {
+    const delay = body.int('delayMs')
+    if (delay === undefined || delay < 0 || delay > MAX_DELAY_MS)
+      return `delayMs must be 0 to ${MAX_DELAY_MS}`
+    fault.delayMs = delay
+  }
+  if (body.flag('drop')) fault.drop = true
+  if (fault.status === undefined && fault.code === undefined && fault.delayMs === undefined && !fault.drop) {
+    return 'give one of status, code, delayMs or drop'
+  }
+  return fault
+}
+
+function versionPatch(value: Record<string, unknown> | undefined): Partial<VersionInfo> | undefined {
+  if (!value) return undefined
+  const patch: Partial<VersionInfo> = {}
+  for (const key of ['version', 'update_url', 'content'] as const) {
+    if (typeof value[key] === 'string') patch[key] = value[key]
+  }
+  return patch
+}
+
+/** Endpoints that only a test run has: reset, peeking at codes, pushing frames, faults and the request log. */
+export function registerTestHooks(app: FastifyInstance, service: ServiceContext, reset: () => Promise<void>) {
+  app.post('/__test/reset', async () => {
+    await reset()
+    return { ok: true }
+  })
+
+  app.get<{ Querystring: { phone?: string } }>('/__test/sms', async (request, reply) => {
+    const entry = service.state.smsCodes.get(String(request.query.phone ?? '').trim())
+    if (!entry) return reply.code(404).send({ code: '' })
+    return { code: entry.code }
+  })
+
+  app.post('/__test/push', async (request, reply) => {
+    const body = new Fields(request.body)
+    const uid = body.int('uid')
+    const frame = body.object('frame')
+    if (!uid || !frame) return badRequest(reply, 'uid and frame are required')
+    // As if the message had been stored: the app's unread refresh must see it.
+    if (frame.type === 'chat' || frame.type === 'group_chat') service.state.countsOf(uid).chat_msg += 1
+    return { sent: service.sockets.push(uid, frame) }
+  })
+
+  app.post('/__test/fault', async (request, reply) => {
+    const fault = parseFault(new Fields(request.body))
+    if (typeof fault === 'string') return badRequest(reply, fault)
+    service.state.faults.push(fault)
+    return { ok: true, pending: service.state.faults.length }
+  })
+
+  app.get('/__test/requests', async () => service.state.requests)
+
+  app.post('/__test/version', async (request) => {
+    const body = new Fields(request.body)
+    const version = service.state.version
+    Object.assign(version.android, versionPatch(body.object('android')))
+    Object.assign(version.ios, versionPatch(body.object('ios')))
+    return version
+  })
+
+  app.post('/__test/sockets/close', async () => ({ closed: service.sockets.closeAll() }))
+
+  app.post('/__test/counts', async (request, reply) => {
+    const body = new Fields(request.body)
+    const uid = body.int('uid')
+    if (!uid) return badRequest(reply, 'uid is required')
+    const patch: Partial<Counts> = {}
+    for (const key of COUNTERS) {
+      if (!body.has(key)) continue
+      const n = body.int(key)
+      if (n === undefined || n < 0) return badRequest(reply, `${key} must be a whole number, 0 or more`)
+      patch[key] = n
+    }
+    return Object.assign(service.state.countsOf(uid), patch)
+  })
+
+  app.post('/__test/expire', async (request, reply) => {
+    const uid = new Fields(request.body).int('uid')
+    if (!uid) return badRequest(reply, 'uid is required')
+    return { expired: service.state.dropTokensOf(uid) }
+  })
+}
