@@ -1,4 +1,4 @@
-import { http } from '@/utils/http'
+import { http, type PageList } from '@/utils/http'
 import type { FriendRecord } from './addressBook'
 
 const PATH = {
@@ -11,6 +11,8 @@ const PATH = {
   reservationDetail: '/api/reservation.apply/reservationDetail',
   applyReservation: '/api/reservation.apply/applyReservation',
   cancelGovernmentReservation: '/api/reservation.government/cancel',
+  oversee: '/api/reservation.reservation/oversee',
+  appealReservation: '/api/reservation.apply/appeal_reservation',
 }
 
 export function signIn(body: { reservation_id: number; longitude: number; latitude: number }) {
@@ -59,4 +61,14 @@ export function applyReservation(body: { id: number }) {
 
 export function cancelGovernmentReservation(body: { id: number; cancel_reason: string }) {
   return http<null>({ url: PATH.cancelGovernmentReservation, data: body })
+}
+
+/** The public supervision lists: `tab_type` 1 promises, 2 reservations, 3 contracts. */
+export function oversee<T = Record<string, unknown>>(body: Record<string, unknown>) {
+  return http<PageList<T> & { type?: { id: string; title: string }[] }>({ url: PATH.oversee, data: body })
+}
+
+/** A breach appeal against a reservation. */
+export function appealReservation(body: Record<string, unknown>) {
+  return http<null>({ url: PATH.appealReservation, data: body })
 }
