@@ -1,0 +1,3 @@
+export { default as CodeInput } from './CodeInput.vue'
+export { toCssSize } from './utils'
+export type * from './types'

@@ -1,0 +1,25 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { fakeService, freshPinia, mountPage, settle, stackRoutes, stubShell } from '../../../tests/utils'
+import OneClick from './oneclickLogin.vue'
+
+enableAutoUnmount(afterEach)
+
+describe('one-click sign-in preview', () => {
+  beforeEach(() => {
+    stubShell()
+    freshPinia()
+  })
+
+  it('only the other-number link leads anywhere; the rest sends and opens nothing', async () => {
+    const service = fakeService()
+    const { wrapper } = await mountPage(OneClick, { path: 'pages/oneclickLogin/oneclickLogin' })
+    await wrapper.find('button').trigger('click')
+    await wrapper.find('[role="checkbox"]').trigger('click')
+    await settle()
+    expect(await stackRoutes()).toEqual([])
+    await wrapper.find('[role="link"]').trigger('click')
+    expect(await stackRoutes()).toEqual(['pages/otherlogin/otherlogin'])
+    expect(service.requests).toHaveLength(0)
+  })
+})
