@@ -1,0 +1,2 @@
+export { default as ATrumpet } from './ATrumpet.vue'
+export type * from './types'

@@ -1,0 +1,3 @@
+export { default as KwList } from './KwList.vue'
+export { default as KwListState } from './KwListState.vue'
+export type * from './types'

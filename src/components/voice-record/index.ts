@@ -1,0 +1,2 @@
+export { default as VoiceRecordButton } from './VoiceRecordButton.vue'
+export type * from './types'
