@@ -1,0 +1,123 @@
+import promiseTitle from '@/static/home/section-promise.svg'
+import contractTitle from '@/static/home/section-contract.svg'
+import reservationTitle from '@/static/home/section-reservation.svg'
+import governmentIcon from '@/static/home/tile-government.svg'
+import businessIcon from '@/static/home/tile-business.svg'
+import workIcon from '@/static/home/tile-work.svg'
+import societyIcon from '@/static/home/tile-society.svg'
+import saleIcon from '@/static/home/tile-sale.svg'
+import labourIcon from '@/static/home/tile-labour.svg'
+import loanIcon from '@/static/home/tile-loan.svg'
+import agencyIcon from '@/static/home/tile-agency.svg'
+import govBookingIcon from '@/static/home/tile-gov-booking.svg'
+import meetingIcon from '@/static/home/tile-meeting.svg'
+import medicalIcon from '@/static/home/tile-medical.svg'
+import housekeepingIcon from '@/static/home/tile-housekeeping.svg'
+
+export type TileAction =
+  | { kind: 'open'; url: string; params?: Record<string, number> }
+  /** Reads a department's QR code instead of opening a page. */
+  | { kind: 'scan' }
+
+export interface HomeTile {
+  icon: string
+  title: string
+  description: string
+  action: TileAction
+}
+
+export interface HomeSection {
+  key: 'promise' | 'contract' | 'reservation'
+  titlePicture: string
+  titleLabel: string
+  /** The category's landing grid, opened from the title picture. */
+  landingUrl: string
+  /** The tiles ask for a session first. */
+  needsSignIn: boolean
+  tiles: HomeTile[]
+}
+
+const CONTRACT_HOME: TileAction = { kind: 'open', url: 'pages/contract/index' }
+const RESERVATION_FORM = 'pages/reservation/apply'
+
+export const HOME_SECTIONS: HomeSection[] = [
+  {
+    key: 'promise',
+    titlePicture: promiseTitle,
+    titleLabel: '承诺',
+    landingUrl: 'pages/indexList/covenantList',
+    needsSignIn: true,
+    tiles: [
+      {
+        icon: governmentIcon,
+        title: '政务承诺',
+        description: '政务承诺一体化平台',
+        action: { kind: 'scan' },
+      },
+      {
+        icon: businessIcon,
+        title: '商业承诺',
+        description: '产品、服务',
+        action: { kind: 'open', url: 'pages/indexList/oralPromise', params: { type: 3 } },
+      },
+      {
+        icon: workIcon,
+        title: '工作承诺',
+        description: '公务员、医生、学生',
+        action: { kind: 'open', url: 'pages/indexList/oralPromise', params: { type: 4 } },
+      },
+      {
+        icon: societyIcon,
+        title: '社会责任承诺',
+        description: '公益活动、环保、慈善',
+        action: { kind: 'open', url: 'pages/indexList/societyPromise', params: { type: 5 } },
+      },
+    ],
+  },
+  {
+    key: 'contract',
+    titlePicture: contractTitle,
+    titleLabel: '缔约',
+    landingUrl: 'pages/indexList/contractingList',
+    needsSignIn: false,
+    tiles: [
+      { icon: saleIcon, title: '买卖合同', description: '买卖、合作、投资', action: CONTRACT_HOME },
+      { icon: labourIcon, title: '劳务合同', description: '雇主、雇员', action: CONTRACT_HOME },
+      { icon: loanIcon, title: '借贷合同', description: '借款、贷款', action: CONTRACT_HOME },
+      { icon: agencyIcon, title: '委托代理合同', description: '咨询、设计', action: CONTRACT_HOME },
+    ],
+  },
+  {
+    key: 'reservation',
+    titlePicture: reservationTitle,
+    titleLabel: '预约',
+    landingUrl: 'pages/indexList/orderList',
+    needsSignIn: false,
+    tiles: [
+      {
+        icon: govBookingIcon,
+        title: '政务预约',
+        description: '政务预约一体化平台',
+        action: { kind: 'open', url: RESERVATION_FORM, params: { type: 1 } },
+      },
+      {
+        icon: meetingIcon,
+        title: '商务会议',
+        description: '约会议',
+        action: { kind: 'open', url: RESERVATION_FORM },
+      },
+      {
+        icon: medicalIcon,
+        title: '医疗预约',
+        description: '看病、体检、接种疫苗',
+        action: { kind: 'open', url: RESERVATION_FORM },
+      },
+      {
+        icon: housekeepingIcon,
+        title: '家政预约',
+        description: '保洁、保姆、月嫂',
+        action: { kind: 'open', url: RESERVATION_FORM },
+      },
+    ],
+  },
+]
