@@ -35,11 +35,12 @@ test.describe('start-up', () => {
 
   test('a reload keeps the session and reopens the page that was on top', async ({ page, service }) => {
     await storeSession(page, service)
-    await openApp(page)
-    await page.evaluate(() => (location.hash = '#/pages/otherlogin/otherlogin'))
+    await openApp(page, 'pages/listDemo/listDemo')
+    await expect(page.getByText('列表测试页面')).toBeVisible()
     await page.reload()
     await page.waitForSelector('html[data-app-ready]', { state: 'attached' })
-    await expect(page).toHaveURL(/#\/pages\/otherlogin\/otherlogin$/)
+    await expect(page).toHaveURL(/#\/pages\/listDemo\/listDemo$/)
+    await expect(page.getByText('列表测试页面')).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('accessToken'))).not.toBeNull()
   })
 
@@ -84,7 +85,8 @@ test.describe('request replies', () => {
   for (const [name, fault, text] of [
     ['an HTTP error', { path: ABOUT, status: 500 }, '响应错误'],
     ['a refusal', { path: ABOUT, code: 400, msg: '服务繁忙' }, '服务繁忙'],
-    ['a dropped connection', { path: ABOUT, drop: true }, '网络错误'],
+    // Chromium silently retries a request a few times when a kept-alive connection drops.
+    ['a dropped connection', { path: ABOUT, drop: true, times: 10 }, '网络错误'],
   ] as const) {
     test(`${name} shows "${text}"`, async ({ page, service }) => {
       await storeSession(page, service)
