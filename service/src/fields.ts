@@ -48,6 +48,12 @@ export class Fields {
       : undefined
   }
 
+  /** An array field, else undefined. */
+  list(key: string): unknown[] | undefined {
+    const value = this.value(key)
+    return Array.isArray(value) ? value : undefined
+  }
+
   private value(key: string): unknown {
     return Object.hasOwn(this.record, key) ? this.record[key] : undefined
   }

@@ -28,6 +28,14 @@ export function uploadReply(message: string, code = UPLOAD_SUCCESS): UploadEnvel
   return { code, message }
 }
 
+/** A reply sent exactly as given, for answers that do not fit the envelope (canned replies of a test). */
+export class Verbatim {
+  constructor(
+    readonly body: unknown,
+    readonly status = 200,
+  ) {}
+}
+
 /** Thrown by a handler to refuse a request; the route wrapper turns it into the reply. */
 export class Refusal extends Error {
   constructor(

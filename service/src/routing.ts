@@ -7,6 +7,7 @@ import {
   SIGNED_OUT,
   SIGNED_OUT_MSG,
   uploadReply,
+  Verbatim,
   type Envelope,
   type UploadEnvelope,
 } from './reply.ts'
@@ -41,7 +42,7 @@ export interface SignedInContext extends RequestContext {
 }
 
 export interface RouteApi {
-  /** A JSON endpoint for signed-in callers; anyone else gets the signed-out reply. */
+  /** A JSON endpoint for signed-in callers; anyone else gets the signed-out reply. A handler may return a `Verbatim`. */
   post(path: string, handler: (ctx: SignedInContext) => unknown): void
   /** A JSON endpoint that signed-out callers use too. */
   open(path: string, handler: (ctx: RequestContext) => unknown): void
@@ -87,27 +88,37 @@ function isSignedIn(ctx: RequestContext): ctx is SignedInContext {
   return ctx.user !== undefined
 }
 
-async function answer<C extends RequestContext>(ctx: C, handler: (ctx: C) => unknown): Promise<Envelope> {
+async function answer<C extends RequestContext>(
+  ctx: C,
+  handler: (ctx: C) => unknown,
+): Promise<Envelope | Verbatim> {
   try {
-    return ok((await handler(ctx)) ?? null)
+    const data = await handler(ctx)
+    return data instanceof Verbatim ? data : ok(data ?? null)
   } catch (error) {
     if (error instanceof Refusal) return refusal(error.message, error.code)
     throw error
   }
 }
 
+function send(reply: FastifyReply, result: Envelope | Verbatim) {
+  return result instanceof Verbatim ? reply.code(result.status).send(result.body) : result
+}
+
 export function createRouteApi(app: FastifyInstance, service: ServiceContext): RouteApi {
   const json = { config: { kind: 'json' as const } }
   return {
     post(path, handler) {
-      app.post(path, json, async (request): Promise<Envelope> => {
+      app.post(path, json, async (request, reply) => {
         const ctx = contextOf(request, service)
         if (!isSignedIn(ctx)) return refusal(SIGNED_OUT_MSG, SIGNED_OUT)
-        return answer(ctx, handler)
+        return send(reply, await answer(ctx, handler))
       })
     },
     open(path, handler) {
-      app.post(path, json, async (request): Promise<Envelope> => answer(contextOf(request, service), handler))
+      app.post(path, json, async (request, reply) =>
+        send(reply, await answer(contextOf(request, service), handler)),
+      )
     },
     upload(path, handler) {
       app.post(path, { config: { kind: 'upload' } }, async (request): Promise<UploadEnvelope> => {

@@ -1,4 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import { departments } from './fixtures/departments.ts'
+import { seedPromises, type SeedPromise } from './fixtures/promises.ts'
 import { seedFriendships, seedUsers, type SeedUser } from './fixtures/users.ts'
 import { seedVersion, type VersionReply } from './fixtures/version.ts'
 
@@ -92,7 +94,122 @@ export interface StoredUpload {
   owner: number
 }
 
+/** One promised act of a letter-style promise. */
+export interface PromiseItemRow {
+  year: string
+  month: string
+  day: string
+  promise_content: string
+  penalty: string
+  promise_date: string
+}
+
+/** A promise as the service keeps it; the per-viewer fields are added when it is read. */
+export interface PromiseRow {
+  id: number
+  serial: string
+  /** Who launched it. */
+  uid: number
+  /** Who promises. */
+  promise_people: number
+  /** Who is promised to: a person, 0 until a letter is sent; the department on a government promise. */
+  promise_object: number
+  type: number
+  status: number
+  title_message: string
+  name: string
+  people_name: string
+  people_idcard: string
+  people_phone: string
+  object_name: string
+  object_phone: string
+  launch_time: string
+  promise_time: string
+  create_time: string
+  /** Rows for the letters to a person, JSON text for the letters to the public, text on the other forms. */
+  people_content: PromiseItemRow[] | string
+  object_content: string
+  people_check: number
+  object_check: number
+  people_check_type: number
+  object_check_type: number
+  is_sms: number
+  is_phone: number
+  is_check: number
+  /** JSON text of [{name, value}]. */
+  custom: string
+  /** 1 private, 2 public. */
+  is_open: number
+  audio_path: string
+  video_path: string
+  province: string
+  address: string
+  city: string
+  /** The department of a government promise, else 0. */
+  government_id: number
+  /** The department offer a government promise was accepted from, else 0. */
+  promise_id: number
+  promise_days: number
+  condition: number
+  content: string
+  object_content_id: number
+  /** The party who asked to cancel, while the status is 3. */
+  cancel_by: number
+  cancel_reason: string
+  refuse_reason: string
+  /** People the owner let see the private details. */
+  grants: number[]
+  /** People who asked to see them. */
+  applies: number[]
+}
+
+/** A request to see someone's private record. */
+export interface ViewApplication {
+  id: number
+  /** The record asked for. */
+  common_id: number
+  /** 1 promise, 2 reservation, 3 contract. */
+  type: number
+  /** The record's own kind: a promise's type. */
+  category: number
+  source_id: number
+  /** The record's owner. */
+  target_id: number
+  /** 0 under review, 1 agreed, 2 refused. */
+  status: number
+  create_time: string
+}
+
+export interface AppealRow {
+  id: number
+  uid: number
+  appeal_title: string
+  /** 1 promise, 2 reservation. */
+  type: number
+  type_name: string
+  /** 0 awaiting review, 1 upheld, 2 rejected. */
+  status: number
+  status_name: string
+  create_time: string
+  message: string
+  img_url: string
+  fail_content: string
+  /** The appealed record; `type` 1 personal, 2 government. */
+  appeal_content: { id: number; type: number }
+  /** The department that reviews it; 0 when none does. */
+  department_id: number
+}
+
+export interface DraftRow {
+  draft_id: number
+  record: Record<string, unknown>
+}
+
 const REQUEST_LOG_LIMIT = 2000
+
+export function draftKey(uid: number, type: number, draftType: number) {
+  return `${uid}:${type}:${draftType}`
+}
 
 export function formatTime(date = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
@@ -147,6 +264,58 @@ function userFromSeed(seed: SeedUser): UserRow {
   }
 }
 
+function promiseFromSeed(seed: SeedPromise): PromiseRow {
+  return {
+    serial: '',
+    uid: 0,
+    promise_people: 0,
+    promise_object: 0,
+    title_message: '',
+    name: '',
+    people_name: '',
+    people_idcard: '',
+    people_phone: '',
+    object_name: '',
+    object_phone: '',
+    launch_time: '',
+    promise_time: '',
+    create_time: formatTime(),
+    people_content: '',
+    object_content: '',
+    people_check: 0,
+    object_check: 0,
+    people_check_type: 1,
+    object_check_type: 1,
+    is_sms: 1,
+    is_phone: 1,
+    is_check: 1,
+    custom: '[]',
+    is_open: 1,
+    audio_path: '',
+    video_path: '',
+    province: '',
+    address: '',
+    city: '',
+    government_id: 0,
+    promise_id: 0,
+    promise_days: 0,
+    condition: 0,
+    content: '',
+    object_content_id: 0,
+    cancel_by: 0,
+    cancel_reason: '',
+    refuse_reason: '',
+    grants: [],
+    applies: [],
+    ...structuredClone(seed),
+  }
+}
+
+/** "202403150012": the day it was made and its id. */
+function serialOf(id: number, created: string) {
+  return created.slice(0, 10).replace(/-/g, '') + String(id).padStart(4, '0')
+}
+
 /** Everything the service remembers; a reset replaces it with a fresh one. */
 export class ServiceState {
   readonly users = new Map<number, UserRow>()
@@ -158,16 +327,29 @@ export class ServiceState {
   readonly feedback: { uid: number; content: string; time: string }[] = []
   readonly uploads = new Map<string, StoredUpload>()
   readonly requests: LoggedRequest[] = []
+  readonly promises: PromiseRow[] = []
+  readonly viewApplications: ViewApplication[] = []
+  readonly appeals: AppealRow[] = []
+  /** By `draftKey`. */
+  readonly drafts = new Map<string, DraftRow>()
+  /** Canned answers for the next recognition uploads, first in first out. */
+  recognitionReplies: unknown[] = []
   faults: Fault[] = []
   version: VersionReply = structuredClone(seedVersion)
-  private lastId = { user: 0, book: 0, application: 0 }
+  private lastId = { user: 0, book: 0, application: 0, promise: 0, viewApplication: 0, appeal: 0, draft: 0 }
 
-  constructor(users: SeedUser[], friendships: [number, number][]) {
+  constructor(users: SeedUser[], friendships: [number, number][], promises: SeedPromise[] = []) {
     for (const seed of users) {
       this.users.set(seed.id, userFromSeed(seed))
       this.lastId.user = Math.max(this.lastId.user, seed.id)
     }
     for (const [a, b] of friendships) this.befriend(a, b)
+    for (const seed of promises) {
+      const row = promiseFromSeed(seed)
+      row.serial ||= serialOf(row.id, row.create_time)
+      this.promises.push(row)
+      this.lastId.promise = Math.max(this.lastId.promise, row.id)
+    }
   }
 
   issueToken(uid: number): string {
@@ -294,6 +476,70 @@ export class ServiceState {
     return application
   }
 
+  promise(id: number | undefined): PromiseRow | undefined {
+    return id === undefined ? undefined : this.promises.find((p) => p.id === id)
+  }
+
+  /** Stores a new promise with the next id and its serial number. */
+  addPromise(fields: Omit<SeedPromise, 'id'>): PromiseRow {
+    const id = ++this.lastId.promise
+    const row = promiseFromSeed({ ...fields, id, create_time: formatTime() })
+    row.serial = serialOf(id, row.create_time)
+    this.promises.push(row)
+    return row
+  }
+
+  /** The department a person works for, 0 for none. */
+  departmentOf(uid: number): number {
+    return departments.find((d) => d.members.includes(uid))?.id ?? 0
+  }
+
+  /** Launcher, promiser, the person promised to, and on a government promise the department's staff. */
+  isPromiseParty(row: PromiseRow, uid: number): boolean {
+    if (uid === row.uid || uid === row.promise_people) return true
+    if (row.type === 2) return row.government_id > 0 && this.departmentOf(uid) === row.government_id
+    return row.promise_object > 0 && uid === row.promise_object
+  }
+
+  /** The person who accepts or refuses a launched promise: the party who did not launch it; 0 when none. */
+  answererOf(row: PromiseRow): number {
+    if (row.type === 2) return 0
+    return [row.promise_people, row.promise_object].find((id) => id > 0 && id !== row.uid) ?? 0
+  }
+
+  addViewApplication(fields: Omit<ViewApplication, 'id' | 'status' | 'create_time'>): ViewApplication {
+    const application = { ...fields, id: ++this.lastId.viewApplication, status: 0, create_time: formatTime() }
+    this.viewApplications.push(application)
+    return application
+  }
+
+  addAppeal(
+    fields: Omit<AppealRow, 'id' | 'status' | 'status_name' | 'create_time' | 'fail_content'>,
+  ): AppealRow {
+    const appeal: AppealRow = {
+      ...fields,
+      id: ++this.lastId.appeal,
+      status: 0,
+      status_name: '待审核',
+      create_time: formatTime(),
+      fail_content: '',
+    }
+    this.appeals.push(appeal)
+    return appeal
+  }
+
+  /** Keeps one draft per person and form; saving again keeps its `draft_id`. */
+  saveDraft(key: string, record: Record<string, unknown>): DraftRow {
+    const draft = { draft_id: this.drafts.get(key)?.draft_id ?? ++this.lastId.draft, record }
+    this.drafts.set(key, draft)
+    return draft
+  }
+
+  /** Forgets the draft a submitted form came from. */
+  dropDraft(key: string, draftId: number | undefined) {
+    if (draftId && this.drafts.get(key)?.draft_id === draftId) this.drafts.delete(key)
+  }
+
   logRequest(entry: LoggedRequest) {
     this.requests.push(entry)
     if (this.requests.length > REQUEST_LOG_LIMIT)
@@ -312,5 +558,5 @@ export class ServiceState {
 }
 
 export function createState(): ServiceState {
-  return new ServiceState(seedUsers, seedFriendships)
+  return new ServiceState(seedUsers, seedFriendships, seedPromises)
 }

@@ -111,4 +111,46 @@ export function registerTestHooks(app: FastifyInstance, service: ServiceContext,
     if (!uid) return badRequest(reply, 'uid is required')
     return { expired: service.state.dropTokensOf(uid) }
   })
+
+  registerPromiseHooks(app, service)
+}
+
+/** Promise moves no app request makes (breach, completion), grants, and canned recognition replies. */
+function registerPromiseHooks(app: FastifyInstance, service: ServiceContext) {
+  app.get('/__test/promises', async () => service.state.promises)
+
+  app.post('/__test/promise/status', async (request, reply) => {
+    const body = new Fields(request.body)
+    const row = service.state.promise(body.int('id'))
+    if (!row) return badRequest(reply, 'no promise has that id')
+    const status = body.int('status')
+    if (status === undefined || status < 0 || status > 6) return badRequest(reply, 'status must be 0 to 6')
+    row.status = status
+    // "取消中" needs someone who asked; the launcher unless told otherwise.
+    row.cancel_by = status === 3 ? (body.int('cancel_by') ?? row.uid) : 0
+    return row
+  })
+
+  app.post('/__test/promise/grant', async (request, reply) => {
+    const body = new Fields(request.body)
+    const state = service.state
+    const row = state.promise(body.int('id'))
+    const uid = body.int('uid')
+    if (!row) return badRequest(reply, 'no promise has that id')
+    if (!uid || !state.users.has(uid)) return badRequest(reply, 'uid must be a known person')
+    if (!row.grants.includes(uid)) row.grants.push(uid)
+    for (const application of state.viewApplications) {
+      if (application.type === 1 && application.common_id === row.id && application.source_id === uid)
+        application.status = 1
+    }
+    return row
+  })
+
+  app.post('/__test/recognition', async (request, reply) => {
+    const replies = new Fields(request.body).list('replies')
+    const usable = (r: unknown) => typeof r === 'string' || (r !== null && typeof r === 'object')
+    if (!replies?.every(usable)) return badRequest(reply, 'replies must be a list of reply objects or texts')
+    service.state.recognitionReplies.push(...replies)
+    return { pending: service.state.recognitionReplies.length }
+  })
 }

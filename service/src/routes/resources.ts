@@ -14,7 +14,8 @@ function isTooLarge(error: unknown) {
   return (error as { code?: string } | null)?.code === 'FST_REQ_FILE_TOO_LARGE'
 }
 
-async function store({ request, state, service, user }: SignedInContext): Promise<string> {
+/** Stores the form's "file" and resolves with its address. */
+export async function store({ request, state, service, user }: SignedInContext): Promise<string> {
   let part
   try {
     part = await request.file()
