@@ -12,7 +12,10 @@ test.describe('start-up', () => {
     expect(paths).not.toContain('/api/user/socketBind')
   })
 
-  test('a stored personal session starts on the home tab with the socket bound', async ({ page, service }) => {
+  test('a stored personal session starts on the home tab with the socket bound', async ({
+    page,
+    service,
+  }) => {
     await storeSession(page, service)
     await openApp(page)
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
@@ -63,16 +66,27 @@ test.describe('live messages', () => {
       .poll(async () => (await service.requests()).some((r) => r.path === '/api/user/socketBind'))
       .toBe(true)
     await expect(page.getByTestId('tab-badge')).toHaveCount(0)
-    await service.push(ZHANG.id, { type: 'chat', msg: '', time: 1767000000, data: { msg_type: 1, content: '你好' } })
+    await service.push(ZHANG.id, {
+      type: 'chat',
+      msg: '',
+      time: 1767000000,
+      data: { msg_type: 1, content: '你好' },
+    })
     await expect(page.getByTestId('tab-badge')).toHaveText('1')
-    await service.push(ZHANG.id, { type: 'chat', msg: '', time: 1767000000, data: { msg_type: 1, content: '在吗' } })
+    await service.push(ZHANG.id, {
+      type: 'chat',
+      msg: '',
+      time: 1767000000,
+      data: { msg_type: 1, content: '在吗' },
+    })
     await expect(page.getByTestId('tab-badge')).toHaveText('2')
   })
 
   test('the socket reconnects after the service drops it', async ({ page, service }) => {
     await storeSession(page, service)
     await openApp(page)
-    const binds = async () => (await service.requests()).filter((r) => r.path === '/api/user/socketBind').length
+    const binds = async () =>
+      (await service.requests()).filter((r) => r.path === '/api/user/socketBind').length
     await expect.poll(binds).toBe(1)
     await service.post('/__test/sockets/close')
     await expect.poll(binds, { timeout: 8000 }).toBe(2)
