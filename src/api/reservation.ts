@@ -1,5 +1,6 @@
 import { http, type PageList } from '@/utils/http'
 import type { FriendRecord } from './addressBook'
+import type { AppealRequest } from './promise'
 
 const PATH = {
   signIn: '/api/reservation.apply/signIn',
@@ -63,12 +64,54 @@ export function cancelGovernmentReservation(body: { id: number; cancel_reason: s
   return http<null>({ url: PATH.cancelGovernmentReservation, data: body })
 }
 
-/** The public supervision lists: `tab_type` 1 promises, 2 reservations, 3 contracts. */
-export function oversee<T = Record<string, unknown>>(body: Record<string, unknown>) {
-  return http<PageList<T> & { type?: { id: string; title: string }[] }>({ url: PATH.oversee, data: body })
+/** What the public supervision lists ask for; sent whole with every load. */
+export interface OverseeQuery {
+  page: number
+  size: number
+  /** "" for all. */
+  status: string
+  /** "" for all. */
+  type: string
+  /** The stored city while the same-city filter is on, else "". */
+  city: string
+  /** 1 promises, 2 reservations, 3 contracts; the number 1 after a show, the tab's id as text after a tap. */
+  tab_type: number | string
+}
+
+/** One entry of a supervision list, once its fields have been read; absent fields are "" or 0. */
+export interface OverseeItem {
+  id: number
+  /** `PromiseType` on promises; on reservations 2 government, others personal. */
+  type: number
+  type_name: string
+  serial: string
+  people_name: string
+  people_phone: string
+  object_name: string
+  object_phone: string
+  status: number
+  status_name: string
+  show_time: string
+  promise_time: string
+  address: string
+  launch_time: string
+  title: string
+  create_time: string
+  reservation_time: string
+  reservation_address: string
+  number: string
+  fq_name: string
+  qs_name: string
+  source_id: number
+  target_id: number
+}
+
+/** The public supervision lists: `tab_type` 1 promises, 2 reservations, 3 contracts. Rows are read by the caller. */
+export function oversee(body: OverseeQuery) {
+  return http<PageList<unknown> & { type?: unknown }>({ url: PATH.oversee, data: body })
 }
 
 /** A breach appeal against a reservation. */
-export function appealReservation(body: Record<string, unknown>) {
+export function appealReservation(body: AppealRequest) {
   return http<null>({ url: PATH.appealReservation, data: body })
 }

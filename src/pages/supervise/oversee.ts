@@ -1,0 +1,146 @@
+import type { OverseeItem } from '@/api/reservation'
+import { toId } from '@/utils/validate'
+
+/** A choice of a filter panel: its title and the id sent for it ("" for all). */
+export interface FilterOption {
+  title: string
+  id: string
+}
+
+export type FilterKind = 'type' | 'status' | 'city'
+
+export interface FilterHeader {
+  title: string
+  kind: FilterKind
+}
+
+export interface OverseeTab {
+  title: string
+  /** `tab_type` as text. */
+  id: '1' | '2' | '3'
+  headers: FilterHeader[]
+  statusOptions: FilterOption[]
+}
+
+export const ALL_OPTION: FilterOption = { title: '全部', id: '' }
+
+const CITY: FilterHeader = { title: '同城', kind: 'city' }
+
+export const OVERSEE_TABS: readonly OverseeTab[] = [
+  {
+    title: '承诺',
+    id: '1',
+    headers: [{ title: '承诺类型', kind: 'type' }, { title: '践诺状态', kind: 'status' }, CITY],
+    statusOptions: [
+      ALL_OPTION,
+      { title: '已拒绝', id: '1' },
+      { title: '践诺中', id: '2' },
+      { title: '取消中', id: '3' },
+      { title: '已取消', id: '4' },
+      { title: '失信', id: '5' },
+      { title: '已完成', id: '6' },
+    ],
+  },
+  {
+    title: '预约',
+    id: '2',
+    headers: [{ title: '践约状态', kind: 'status' }, CITY],
+    statusOptions: [ALL_OPTION, { title: '已取消', id: '2' }, { title: '已完成', id: '3' }],
+  },
+  {
+    title: '缔约',
+    id: '3',
+    headers: [{ title: '合同类型', kind: 'type' }, CITY],
+    statusOptions: [],
+  },
+]
+
+export const PROMISE_TAB = 0
+export const RESERVATION_TAB = 1
+export const CONTRACT_TAB = 2
+
+/** Type names of promises made to the public, which have no receiver and no time left. */
+const PUBLIC_TYPE_NAMES = ['社会责任承诺', '承诺宣誓']
+
+export function isPublicPromise(typeName: string) {
+  return PUBLIC_TYPE_NAMES.includes(typeName)
+}
+
+/** The corner tag of a promise card. */
+export function promiseTag(typeName: string) {
+  return typeName === '个人关系承诺' || typeName === '社会责任承诺' ? typeName.slice(0, -2) : typeName
+}
+
+/** Colour of a promise's status text. */
+export function promiseStatusColor(statusName: string) {
+  if (statusName === '践诺中' || statusName === '践约中') return '#3b8057'
+  if (statusName === '失信' || statusName === '未践约') return '#cb292a'
+  if (statusName === '即将到期') return '#de7300'
+  return '#856245'
+}
+
+export const CONTRACT_STAMPS = ['发起合同', '确认内容', '确认签署', '签署完成'] as const
+
+/** "yyyy-MM-dd HH:mm:ss" as its time of day without seconds and its date; other text stays whole as the date. */
+export function splitDateTime(text: string): { time: string; date: string } {
+  const match = /^(\S+)\s+(\d{1,2}:\d{2})(?::\d{2})?$/.exec(text.trim())
+  return match ? { time: match[2], date: match[1] } : { time: '', date: text }
+}
+
+function text(value: unknown) {
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : ''
+}
+
+function int(value: unknown) {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isInteger(n) ? n : 0
+}
+
+/** Reads one row of the reply; null for anything that is not a record. */
+export function readOverseeItem(raw: unknown): OverseeItem | null {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
+  const r = raw as Record<string, unknown>
+  return {
+    // Ids end up in page addresses, so only positive integers pass.
+    id: toId(r.id),
+    type: int(r.type),
+    type_name: text(r.type_name),
+    serial: text(r.serial),
+    people_name: text(r.people_name),
+    people_phone: text(r.people_phone),
+    object_name: text(r.object_name),
+    object_phone: text(r.object_phone),
+    status: int(r.status),
+    status_name: text(r.status_name),
+    show_time: text(r.show_time),
+    promise_time: text(r.promise_time),
+    address: text(r.address),
+    launch_time: text(r.launch_time),
+    title: text(r.title),
+    create_time: text(r.create_time),
+    reservation_time: text(r.reservation_time),
+    reservation_address: text(r.reservation_address),
+    number: text(r.number),
+    fq_name: text(r.fq_name),
+    qs_name: text(r.qs_name),
+    source_id: toId(r.source_id),
+    target_id: toId(r.target_id),
+  }
+}
+
+/** The type choices: "全部" first, then the reply's own. */
+export function readTypeOptions(raw: unknown): FilterOption[] {
+  const options = [ALL_OPTION]
+  if (!Array.isArray(raw)) return options
+  for (const entry of raw) {
+    if (!entry || typeof entry !== 'object') continue
+    const { id, title } = entry as Record<string, unknown>
+    const name = text(title)
+    if (name) options.push({ title: name, id: text(id) })
+  }
+  return options
+}
