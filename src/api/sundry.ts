@@ -14,7 +14,7 @@ const PATH = {
 
 /** "1" user agreement, "2" privacy policy, 5 the promise rules. */
 export function getProtocol(body: { type: '1' | '2' | 5 }) {
-  return http<{ content: string; [key: string]: unknown }>({ url: PATH.getProtocol, data: body })
+  return http<{ content: string; name?: string; title?: string }>({ url: PATH.getProtocol, data: body })
 }
 
 export function getCreditscore(body: { type: string }) {

@@ -130,3 +130,9 @@ export function removeTabBarBadge(index: number) {
 export function settled(): Promise<void> {
   return queue.then(() => undefined)
 }
+
+/** Scrolls the page on top of the stack. */
+export function pageScrollTo(options: { scrollTop: number; duration?: number }) {
+  const box = shell.stack[shell.stack.length - 1]?.ctx.element
+  box?.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
+}
