@@ -32,3 +32,38 @@ export async function storeSession(
   await setStorage(page, entries)
   return token
 }
+
+async function postJson(service: Service, path: string, body: unknown) {
+  const res = await fetch(`${service.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as { code: number; msg?: string; data: unknown }
+}
+
+/** Signs in by SMS code against the stand-in directly (for people without a password) and returns the token. */
+export async function tokenByCode(service: Service, phone: string) {
+  const sent = await postJson(service, '/api/v1.sms/sendCode', { phone })
+  if (sent.code !== 200) throw new Error(`no code was sent to ${phone}: ${JSON.stringify(sent)}`)
+  const code = await service.sms(phone)
+  const reply = await postJson(service, '/api/login/register', { phone, code, deviceId: 'e2e' })
+  if (reply.code !== 200 || typeof reply.data !== 'string')
+    throw new Error(`code sign-in of ${phone} refused: ${JSON.stringify(reply)}`)
+  return reply.data
+}
+
+/** Puts a stored session in place for a person signed in by SMS code, as storeSession does. */
+export async function storeSessionByCode(
+  page: Page,
+  service: Service,
+  options: { phone: string; userId: number; name: string },
+) {
+  const token = await tokenByCode(service, options.phone)
+  await setStorage(page, {
+    accessToken: token,
+    loginType: 'personal',
+    user: { userInfo: { token, user: { id: options.userId, name: options.name } } },
+  })
+  return token
+}

@@ -1,4 +1,6 @@
-import { http, type PageList } from '@/utils/http'
+import { NetworkError, uploadFile, type LocalFile } from '@/platform/http'
+import { getStorageSync } from '@/platform/storage'
+import { apiUrl, http, type PageList } from '@/utils/http'
 
 /** 1 personal relation, 2 government, 3 business, 4 work, 5 social responsibility, 6 public pledge. */
 export type PromiseType = 1 | 2 | 3 | 4 | 5 | 6
@@ -102,8 +104,8 @@ const PATH = {
 /** Upload path of a voice recording to be turned into letter fields. */
 export const RECOGNITION_PATH = '/api/promise.index/recognition'
 
-/** `type` 2 asks for a government promise. */
-export function getPromiseDetail<T = Record<string, unknown>>(body: { id: number; type?: 2 }) {
+/** `type` 2 asks for a government promise; `id` may travel as the text the page was opened with. */
+export function getPromiseDetail<T = Record<string, unknown>>(body: { id: number | string; type?: 2 }) {
   return http<T>({ url: PATH.getPromiseDetail, data: body })
 }
 
@@ -117,16 +119,16 @@ export function cancelPromise(body: { id: number; message: string }) {
 }
 
 /** `status` 1 agrees to, 2 refuses the cancellation. */
-export function agreeCancelPromise(body: { id: number; status: 1 | 2 }) {
+export function agreeCancelPromise(body: { id: number | string; status: 1 | 2 }) {
   return http<null>({ url: PATH.agreeCancelPromise, data: body })
 }
 
 /** `data` is the new promise's id. */
-export function launchNewPromise(body: Record<string, unknown>) {
+export function launchNewPromise(body: PersonLetterLaunch | PublicLetterLaunch) {
   return http<number>({ url: PATH.launchNewPromise, data: body })
 }
 
-export function applyPromiseView(body: { id: number }) {
+export function applyPromiseView(body: { id: number | string }) {
   return http<null>({ url: PATH.applyPromiseView, data: body })
 }
 
@@ -135,13 +137,50 @@ export function getpromiseList(body: { type: 1 | 2; status: number }) {
   return http<PageList<PromiseRecord>>({ url: PATH.getpromiseList, data: body })
 }
 
+/** A breach appeal; the same body goes to the promise and the reservation endpoints. */
+export interface AppealRequest {
+  type: '1'
+  /** The appealed record's id, as the text the form was opened with. */
+  appeal_id: number | string
+  message: string
+  /** Picture addresses joined by ",". */
+  img_url: string
+}
+
 /** A breach appeal against a promise (`type` "1"). */
-export function appealPromise(body: { type: '1'; appeal_id: number; message: string; img_url: string }) {
+export function appealPromise(body: AppealRequest) {
   return http<null>({ url: PATH.appealPromise, data: body })
 }
 
+/** One row the person adds to a promise: a label and its text. */
+export interface CustomRow {
+  name: string
+  value: string
+}
+
+/** A promise between the person and a friend, in the order the service reads it. */
+export interface FriendPromiseLaunch {
+  name: string
+  promise_people: number
+  promise_object: number
+  promise_time: string
+  custom: CustomRow[]
+  /** 1 no SMS, 2 SMS. */
+  is_sms: number
+  /** The text, or the address of the recording. */
+  people_content: string
+  object_content: string
+  object_check: 0 | 1
+  people_check: 0 | 1
+  type: 1
+  draft_id: number
+  /** 1 text, 2 voice; left out once the form has been cleared. */
+  people_check_type?: number
+  object_check_type?: number
+}
+
 /** Launches a friend-based promise. */
-export function applyFriendPromise(body: Record<string, unknown>) {
+export function applyFriendPromise(body: FriendPromiseLaunch) {
   return http<unknown>({ url: PATH.applyFriendPromise, data: body })
 }
 
@@ -156,4 +195,152 @@ export function getPromisrPeople(body: { phone: string }) {
 /** Sends a launched promise to its receiver. */
 export function sendObject(body: { object_id: number | string; id: number | string }) {
   return http<null>({ url: PATH.sendObject, data: body })
+}
+
+/** A letter to one person, in the order the service reads it. */
+export interface PersonLetterLaunch {
+  type: string
+  people_name: string
+  people_phone: string
+  people_idcard: string
+  launch_time: string
+  promise_people: number
+  object_name: string
+  object_phone: string
+  audio_path: string
+  video_path: string
+  city: string
+  /** "1" private, "2" public. */
+  is_open: '1' | '2'
+  address: string
+  people_content: PromiseItem[]
+}
+
+/** A letter to the public; `people_content` is the pledge text. */
+export interface PublicLetterLaunch {
+  type: string
+  people_name: string
+  people_phone: string
+  people_idcard: string
+  launch_time: string
+  people_content: string
+  audio_path: string
+  video_path: string
+  city: string
+  is_open: '1' | '2'
+  promise_people: number
+}
+
+/** One promised act as speech recognition hears it; the date parts are joined by "|". */
+export interface RecognisedRow {
+  promise_date: string
+  promise_content: string
+  penalty: string
+}
+
+/** The letter fields a recording was heard to hold; a field that was not heard is left out. */
+export interface RecognisedLetter {
+  name?: string
+  id?: string
+  phone?: string
+  /** Year, month and day joined by "|". */
+  date?: string
+  target?: string
+  target_phone?: string
+  location?: string
+  /** Rows for a letter to a person, the pledge text for a letter to the public. */
+  promise?: RecognisedRow[] | string
+}
+
+/** A recognition upload always ends in one of these; it never rejects. */
+export type RecognitionResult =
+  | { kind: 'recognised'; fields: RecognisedLetter; url: string; txt: string; duration: number }
+  /** Nothing came back to merge. */
+  | { kind: 'empty' }
+  | { kind: 'refused'; msg: string }
+  | { kind: 'unreadable'; statusCode: number }
+  | { kind: 'network'; message: string }
+
+const LETTER_TEXT_KEYS = ['name', 'id', 'phone', 'date', 'target', 'target_phone', 'location'] as const
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+// The service writes numbers where it heard digits; the letter holds texts.
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return undefined
+}
+
+function parseRow(value: unknown): RecognisedRow | null {
+  if (!isObject(value)) return null
+  return {
+    promise_date: textOf(value.promise_date) ?? '',
+    promise_content: textOf(value.promise_content) ?? '',
+    penalty: textOf(value.penalty) ?? '',
+  }
+}
+
+function parseLetter(value: unknown): RecognisedLetter {
+  if (!isObject(value)) return {}
+  const letter: RecognisedLetter = {}
+  for (const key of LETTER_TEXT_KEYS) {
+    const text = textOf(value[key])
+    if (text !== undefined) letter[key] = text
+  }
+  if (Array.isArray(value.promise)) {
+    letter.promise = value.promise.map(parseRow).filter((row): row is RecognisedRow => row !== null)
+  } else {
+    const pledge = textOf(value.promise)
+    if (pledge !== undefined) letter.promise = pledge
+  }
+  return letter
+}
+
+/** Reads the text that answers a recognition upload. */
+export function parseRecognitionReply(statusCode: number, text: string): RecognitionResult {
+  if (!text.trim()) return { kind: 'empty' }
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return { kind: 'unreadable', statusCode }
+  }
+  if (value === null || value === '') return { kind: 'empty' }
+  if (!isObject(value)) return { kind: 'unreadable', statusCode }
+  const code = typeof value.code === 'string' && value.code.trim() !== '' ? Number(value.code) : value.code
+  if (typeof code !== 'number' || !Number.isFinite(code)) return { kind: 'unreadable', statusCode }
+  if (code !== 200) return { kind: 'refused', msg: textOf(value.msg) ?? '' }
+  const data = value.data
+  if (!isObject(data)) return { kind: 'empty' }
+  const duration = Number(data.duration)
+  return {
+    kind: 'recognised',
+    fields: parseLetter(data.data),
+    url: typeof data.url === 'string' ? data.url.trim() : '',
+    txt: textOf(data.txt) ?? '',
+    duration: Number.isFinite(duration) && duration > 0 ? duration : 0,
+  }
+}
+
+/** Uploads a recording to speech recognition; a letter to the public is recognised as a pledge. */
+export async function recognizeRecording(
+  file: LocalFile,
+  { isPublic }: { isPublic: boolean },
+): Promise<RecognitionResult> {
+  const token = getStorageSync('accessToken')
+  let answer: { statusCode: number; data: string }
+  try {
+    answer = await uploadFile({
+      url: apiUrl(RECOGNITION_PATH + (isPublic ? '?type=2' : '')),
+      file,
+      name: 'file',
+      // This endpoint reads "Bearer" and the token without a blank.
+      header: { Authorization: typeof token === 'string' && token ? `Bearer${token}` : '' },
+    })
+  } catch (error) {
+    return { kind: 'network', message: error instanceof NetworkError ? error.message : String(error) }
+  }
+  return parseRecognitionReply(answer.statusCode, answer.data ?? '')
 }

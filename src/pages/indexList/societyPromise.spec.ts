@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { emptyUser } from '@/api/user'
+import { VoiceRecordButton } from '@/components/voice-record'
+import { setAudioService } from '@/platform/device/audio'
+import { createFakeAudio } from '@/platform/device/audio/fake'
+import { setRecorderService } from '@/platform/device/recorder'
+import { createFakeRecorder } from '@/platform/device/recorder/fake'
+import { uploadFile } from '@/platform/http'
+import { setStorageSync } from '@/platform/storage'
+import { useUserStore } from '@/store/user'
+import {
+  fakeFeedback,
+  fakeService,
+  freshPinia,
+  mountPage,
+  ok,
+  stackRoutes,
+  stubShell,
+  type FakeFeedback,
+  type FakeService,
+} from '../../../tests/utils'
+import ConfirmPromise from './ConfirmPromise.vue'
+import SocietyPromise from './societyPromise.vue'
+
+vi.mock('@/platform/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/http')>()),
+  uploadFile: vi.fn(),
+}))
+
+const LAUNCH = '/api/promise.index/launch_new_promise'
+const upload = vi.mocked(uploadFile)
+
+const recognised = JSON.stringify({
+  code: 200,
+  data: {
+    data: {
+      name: '张三',
+      id: '110101199001011234',
+      phone: '13800000001',
+      date: '2025|3|15',
+      promise: '遵守交通规则',
+    },
+    url: '/uploads/p1.mp3',
+    txt: '我是张三',
+    duration: 8,
+  },
+})
+
+let feedback: FakeFeedback
+let service: FakeService
+
+beforeEach(() => {
+  freshPinia()
+  stubShell()
+  feedback = fakeFeedback()
+  service = fakeService().on(LAUNCH, ok(9))
+  setRecorderService(createFakeRecorder())
+  setAudioService(createFakeAudio())
+  upload.mockReset()
+  setStorageSync('accessToken', 'tok-1')
+  setStorageSync('address', '杭州市')
+  useUserStore().userInfo.user = { ...emptyUser(), id: 1, name: '张三' }
+})
+
+afterEach(() => {
+  setRecorderService(null)
+  setAudioService(null)
+})
+
+async function openPage(type = '5') {
+  const { wrapper } = await mountPage(SocietyPromise, {
+    path: 'pages/indexList/societyPromise',
+    query: { type },
+  })
+  return wrapper
+}
+
+const field = (w: VueWrapper, label: string) => w.get(`[aria-label="${label}"]`)
+const valueOf = (w: VueWrapper, label: string) => (field(w, label).element as HTMLInputElement).value
+const toasts = () => feedback.toasts.map((t) => t.title)
+
+async function record(w: VueWrapper, answer = recognised) {
+  upload.mockResolvedValueOnce({ statusCode: 200, data: answer })
+  const button = w.findComponent(VoiceRecordButton)
+  button.vm.$emit('startRecord')
+  button.vm.$emit('endRecord', { path: 'blob:r1', tempFilePath: 'blob:r1', blob: new Blob(['a']) }, 8)
+  await flushPromises()
+}
+
+async function submit(w: VueWrapper) {
+  await w.get('button[aria-label="提交"]').trigger('click')
+  await flushPromises()
+}
+
+async function launch(w: VueWrapper) {
+  await submit(w)
+  await w.get('[role="checkbox"]').trigger('click')
+  await w.findAll('.confirm-promise__button')[1].trigger('click')
+  await flushPromises()
+}
+
+describe('the letter to the public', () => {
+  it.each([
+    ['5', '社会责任承诺'],
+    ['6', '承诺宣誓'],
+    ['1', ''],
+  ])('titles type %s as %j', async (type, title) => {
+    const w = await openPage(type)
+    expect(w.get('h1').text()).toBe(title)
+  })
+
+  it('recognises as a pledge and replaces what was typed with what was heard', async () => {
+    const w = await openPage()
+    await field(w, '姓名').setValue('王五')
+    await field(w, '承诺事项').setValue('自己写的')
+    await record(w)
+    expect(new URL(upload.mock.calls[0][0].url).search).toBe('?type=2')
+    expect(['姓名', '年', '承诺事项'].map((l) => valueOf(w, l))).toEqual(['张三', '2025', '遵守交通规则'])
+    await record(w, recognised.replace('遵守交通规则', '文明出行'))
+    expect(valueOf(w, '承诺事项')).toBe('文明出行')
+  })
+
+  it.each([
+    [{ 手机号: '' }, '请输入正确手机号'],
+    [{ 手机号: '12800000001' }, '请输入正确手机号'],
+    [{ 日: '' }, '请完善日期'],
+    [{ 承诺事项: '' }, '请输入承诺事项'],
+  ])('stops a letter changed by %j with %s', async (changes, toast) => {
+    const w = await openPage()
+    await record(w)
+    for (const [label, value] of Object.entries(changes)) await field(w, label).setValue(value)
+    await submit(w)
+    expect(toasts()).toEqual([toast])
+    expect(w.findComponent(ConfirmPromise).exists()).toBe(false)
+  })
+
+  it('prints the pledge in the public view', async () => {
+    const w = await openPage()
+    await record(w)
+    await submit(w)
+    expect(w.findComponent(ConfirmPromise).props('difference')).toBe(2)
+    expect(w.get('[data-test="pledge"]').text()).toBe('遵守交通规则')
+  })
+
+  it('launches a public pledge with its own fields and lands on the supervision tab', async () => {
+    const w = await openPage('6')
+    await record(w)
+    await launch(w)
+    const [body] = service.calls(LAUNCH)
+    expect(body).toEqual({
+      type: '6',
+      people_name: '张三',
+      people_phone: '13800000001',
+      people_idcard: '110101199001011234',
+      launch_time: '2025-3-15',
+      people_content: '遵守交通规则',
+      audio_path: '/uploads/p1.mp3',
+      video_path: '',
+      city: '杭州市',
+      is_open: '1',
+      promise_people: 1,
+    })
+    expect(Object.keys(body)).toEqual([
+      'type',
+      'people_name',
+      'people_phone',
+      'people_idcard',
+      'launch_time',
+      'people_content',
+      'audio_path',
+      'video_path',
+      'city',
+      'is_open',
+      'promise_people',
+    ])
+    expect(toasts()).toEqual(['发起成功'])
+    expect(await stackRoutes()).toEqual(['pages/supervise/index'])
+  })
+
+  it('empties the pledge, the video and the recordings on reset', async () => {
+    const w = await openPage()
+    await record(w)
+    await w.get('button[aria-label="重新录制"]').trigger('click')
+    await flushPromises()
+    expect(valueOf(w, '承诺事项')).toBe('')
+    expect(valueOf(w, '姓名')).toBe('')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '查看音频')!
+      .trigger('click')
+    expect(w.text()).toContain('暂无数据')
+  })
+})

@@ -1,0 +1,216 @@
+import { computed, reactive, ref } from 'vue'
+import {
+  agreeCancelPromise,
+  applyPromiseView,
+  cancelPromise,
+  emptyPromise,
+  getPromiseDetail,
+  receiveApply,
+  type PromiseRecord,
+} from '@/api/promise'
+import { useAction } from '@/hooks/useAction'
+import { usePromiseViewer, type PromiseAudience } from '@/hooks/usePromiseViewer'
+import { APP_NAME } from '@/platform/config'
+import { phone } from '@/platform/device/phone'
+import { showToast } from '@/platform/feedback'
+import { onPageLoad, onPageShow, type PageQuery } from '@/platform/shell'
+import { goToPage, isPermissionGranted, requestPermission, suppressRepeat } from '@/utils/util'
+import { toId } from '@/utils/validate'
+
+export type ReasonKind = 'cancel' | 'refuse'
+export type ModalKind = 'phone' | 'apply'
+export type PromiseOperation = 'accept' | 'refuse' | 'cancel' | 'agreeCancel' | 'refuseCancel' | 'apply'
+
+export interface PromiseDetailQuery {
+  /** The promise's id as text; "" when the page was opened without a usable one. */
+  id: string
+  /** "appeal" when a department reviews an appeal: no actions then. */
+  from: string
+}
+
+export function parseDetailQuery(query: PageQuery): PromiseDetailQuery {
+  const id = toId(query.id)
+  return { id: id ? String(id) : '', from: typeof query.from === 'string' ? query.from : '' }
+}
+
+const PHONE_MODAL_TEXT = `${APP_NAME}对拨打电话权限申请说明：便于您使用该功能拨打电话。`
+const PHONE_REQUEST_TEXT = `${APP_NAME}对拨打电话权限申请说明：便于您使用该功能拨打客服电话。`
+const APPLY_MODAL_TEXT = '是否发起查看承诺详情的申请？'
+const OK = 200
+
+const say = (title: string) => showToast({ title, icon: 'none' })
+
+export interface PromiseDetailOptions {
+  audience: PromiseAudience
+  /** The toast after a cancellation, by the status the promise had before it. */
+  cancelledText(statusBefore: number): string
+}
+
+/** The record, the viewer and the actions shared by the detail pages of promises to a person and to the public. */
+export function usePromiseDetail(options: PromiseDetailOptions) {
+  const query = ref<PromiseDetailQuery>({ id: '', from: '' })
+  const record = ref<PromiseRecord>()
+  const loadState = ref<'loading' | 'ready' | 'failed'>('loading')
+  const reasonDialog = reactive({ isShown: false, kind: '' as ReasonKind | '', serial: 0 })
+  const modal = reactive({ isShown: false, kind: '' as ModalKind | '', content: '' })
+  const operation = ref<PromiseOperation | ''>('')
+  let loadSerial = 0
+  let onModalConfirmed: (() => void) | null = null
+
+  const viewer = usePromiseViewer(record, options.audience)
+  const status = computed(() => Number(record.value?.status ?? -1))
+  /** The parties' own controls; a department reviewing an appeal sees none. */
+  const showsPartyActions = computed(() => viewer.isParty.value && query.value.from !== 'appeal')
+  const showsStatusBar = computed(
+    () => showsPartyActions.value && [1, 4, 6].includes(status.value) && !record.value?.title_message,
+  )
+
+  // A reply that arrives after a newer load is dropped; a failed refresh keeps what is shown.
+  async function load() {
+    if (!query.value.id) {
+      loadState.value = 'failed'
+      return
+    }
+    const serial = ++loadSerial
+    try {
+      const reply = await getPromiseDetail<PromiseRecord>({ id: query.value.id })
+      if (serial !== loadSerial) return
+      if (!reply.data || typeof reply.data !== 'object') throw { message: 'no record' }
+      record.value = { ...emptyPromise(), ...reply.data }
+      loadState.value = 'ready'
+    } catch {
+      if (serial === loadSerial && !record.value) loadState.value = 'failed'
+    }
+  }
+
+  function retry() {
+    loadState.value = 'loading'
+    void load()
+  }
+
+  function openReason(kind: ReasonKind) {
+    reasonDialog.kind = kind
+    // A fresh dialog each time, so an earlier reason is not offered for another action.
+    reasonDialog.serial++
+    reasonDialog.isShown = true
+  }
+
+  function closeReason() {
+    reasonDialog.isShown = false
+  }
+
+  async function finish(text: string) {
+    say(text)
+    closeReason()
+    await load()
+  }
+
+  // One guard for every action: a second tap, on the same or another control, waits for the first.
+  const { run: perform, busy } = useAction(async (kind: PromiseOperation, reason: string = '') => {
+    const current = record.value
+    if (!current) return
+    operation.value = kind
+    try {
+      if (kind === 'accept' || kind === 'refuse') {
+        // An acceptance carries no reason: one typed for an earlier action is not its reason.
+        const message = kind === 'accept' ? '' : reason
+        const reply = await receiveApply({ id: current.id, type: kind === 'accept' ? 1 : 2, message })
+        if (reply.code === OK) await finish('提交成功')
+      } else if (kind === 'cancel') {
+        const statusBefore = Number(current.status)
+        const reply = await cancelPromise({ id: current.id, message: reason })
+        if (reply.code === OK) await finish(options.cancelledText(statusBefore))
+      } else if (kind === 'agreeCancel' || kind === 'refuseCancel') {
+        const agrees = kind === 'agreeCancel'
+        await agreeCancelPromise({ id: query.value.id, status: agrees ? 1 : 2 })
+        await finish(agrees ? '已同意取消该承诺' : '已拒绝取消该承诺')
+      } else if (kind === 'apply') {
+        const reply = await applyPromiseView({ id: query.value.id })
+        if (reply.code !== OK) return
+        say('发起申请成功')
+        goToPage({ url: 'pages/apply/complete' })
+      }
+    } finally {
+      operation.value = ''
+    }
+  })
+
+  const isBusyWith = (kind: PromiseOperation) => busy.value && operation.value === kind
+
+  function onReasonSubmit(reason: string) {
+    void perform(reasonDialog.kind === 'cancel' ? 'cancel' : 'refuse', reason)
+  }
+
+  function openModal(kind: ModalKind, content: string, onConfirm: () => void) {
+    modal.kind = kind
+    modal.content = content
+    onModalConfirmed = onConfirm
+    modal.isShown = true
+  }
+
+  function onModalConfirm() {
+    modal.isShown = false
+    const confirmed = onModalConfirmed
+    onModalConfirmed = null
+    confirmed?.()
+  }
+
+  function onModalCancel() {
+    modal.isShown = false
+    onModalConfirmed = null
+  }
+
+  // However the permission answers, one tap places at most one call.
+  function onCall() {
+    const number = String(record.value?.people_phone ?? '')
+    let isPlaced = false
+    const place = () => {
+      if (isPlaced) return
+      isPlaced = true
+      if (!phone().makePhoneCall(number)) say('号码有误，暂时无法拨打')
+    }
+    if (isPermissionGranted('android.permission.CALL_PHONE')) place()
+    else openModal('phone', PHONE_MODAL_TEXT, place)
+    if (requestPermission('CALL_PHONE', '拨打电话权限使用说明', PHONE_REQUEST_TEXT)) place()
+  }
+
+  function onAskToSee() {
+    if (!viewer.canAskToSee.value) return
+    openModal('apply', APPLY_MODAL_TEXT, () => void perform('apply'))
+  }
+
+  // A double tap opens the form once.
+  const onAppeal = suppressRepeat(() => {
+    const id = toId(record.value?.id)
+    if (id) goToPage({ url: 'pages/promise/appeal', params: { id, type: 'personal', from: 'promise' } })
+  })
+
+  onPageLoad((pageQuery) => {
+    query.value = parseDetailQuery(pageQuery)
+  })
+  onPageShow(() => load())
+
+  return {
+    query,
+    record,
+    loadState,
+    status,
+    ...viewer,
+    showsPartyActions,
+    showsStatusBar,
+    reasonDialog,
+    modal,
+    busy,
+    isBusyWith,
+    perform,
+    retry,
+    openReason,
+    closeReason,
+    onReasonSubmit,
+    onModalConfirm,
+    onModalCancel,
+    onCall,
+    onAskToSee,
+    onAppeal,
+  }
+}
