@@ -28,6 +28,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   outputDir: 'test-results',
+  // Builds the component harness that some browser tests open.
+  globalSetup: './e2e/global-setup.ts',
   workers: Number(process.env.PW_WORKERS) || 4,
   fullyParallel: true,
   retries: 0,

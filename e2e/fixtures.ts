@@ -1,9 +1,27 @@
 import { existsSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
+import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test'
 import { startServer } from '../service/src/server.ts'
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url))
+// Built by e2e/global-setup.ts.
+const harnessDir = fileURLToPath(new URL('../node_modules/.cache/e2e-harness', import.meta.url))
+// Chromium lets a page call a loopback service only from a secure origin that holds the local network
+// permission; a plain http origin is refused outright.
+const HARNESS_ORIGIN = 'https://harness.test'
+const HARNESS_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+}
 
 export interface FaultSpec {
   path: string
@@ -252,4 +270,43 @@ export async function setStorage(
   } finally {
     await page.unroute(blank)
   }
+}
+
+/**
+ * Opens the component harness with one app component mounted, e.g.
+ * openHarness(page, 'upload', { maxLength: 3, token }). Other params are the component's props; the
+ * harness talks to this worker's service. Resolves once the component is mounted.
+ */
+export async function openHarness(
+  page: Page,
+  component: string,
+  params: Record<string, string | number> = {},
+) {
+  if (!serviceUrl)
+    throw new Error('openHarness() needs the service fixture; use the test from e2e/fixtures.ts')
+  if (!existsSync(path.join(harnessDir, 'index.html')))
+    throw new Error(`${harnessDir}/index.html is missing: the global setup in e2e/global-setup.ts builds it`)
+  await page.context().grantPermissions(['local-network-access'], { origin: HARNESS_ORIGIN })
+  await page.route(`${HARNESS_ORIGIN}/**`, async (route) => {
+    const { pathname } = new URL(route.request().url())
+    const notFound = { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not Found' }
+    let file: string
+    let body: Buffer
+    try {
+      file = path.join(harnessDir, path.normalize(decodeURIComponent(pathname)))
+      if (!file.startsWith(harnessDir + path.sep)) return route.fulfill(notFound)
+      body = await readFile(file)
+    } catch {
+      return route.fulfill(notFound)
+    }
+    const contentType = HARNESS_TYPES[path.extname(file)] ?? 'application/octet-stream'
+    return route.fulfill({ status: 200, contentType, body })
+  })
+  const query = new URLSearchParams({ component, api: serviceUrl })
+  for (const [key, value] of Object.entries(params)) query.set(key, String(value))
+  await page.goto(`${HARNESS_ORIGIN}/index.html?${query}`)
+  const root = page.locator('html[data-harness-ready], html[data-harness-error]')
+  await root.waitFor({ state: 'attached', timeout: 15_000 })
+  const error = await page.locator('html').getAttribute('data-harness-error')
+  if (error !== null) throw new Error(`the harness could not mount "${component}": ${error}`)
 }
