@@ -359,6 +359,7 @@ export function usePromiseLetter<L extends PersonLetter | PublicLetter>(options:
   }, 200)
 
   return {
+    letter,
     audioList,
     audioPath,
     videoPath,
@@ -384,3 +385,6 @@ export function usePromiseLetter<L extends PersonLetter | PublicLetter>(options:
     onConfirm,
   }
 }
+
+/** What a letter page gets from the hook, whichever kind of letter it holds. */
+export type PromiseLetterSession = ReturnType<typeof usePromiseLetter<PersonLetter | PublicLetter>>

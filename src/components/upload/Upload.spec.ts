@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setMediaService, type MediaService } from '@/platform/device/media'
+import { setMediaService } from '@/platform/device/media'
 import { NetworkError, uploadFile, type LocalFile } from '@/platform/http'
 import { permissions, setPermissionService, type PermissionService } from '@/platform/permission'
 import { setStorageSync } from '@/platform/storage'
+import { fakeMedia, holdUploads } from '../../../tests/fixtures/media'
 import { fakeFeedback, type FakeFeedback } from '../../../tests/utils'
 import Upload from './Upload.vue'
 
@@ -27,37 +28,10 @@ const localFile = (name: string): LocalFile => ({
   type: 'image/png',
 })
 
-/** Replies to the uploads in flight, by the file's name, in any order. */
-function holdUploads() {
-  const waiting = new Map<string, (answer: { statusCode: number; data: string } | Error) => void>()
-  upload.mockImplementation(
-    (options) =>
-      new Promise((resolve, reject) => {
-        waiting.set(options.file.name ?? '', (answer) =>
-          answer instanceof Error ? reject(answer) : resolve(answer),
-        )
-      }),
-  )
-  return async (name: string, answer: string | Error) => {
-    waiting.get(`${name}.png`)?.(answer instanceof Error ? answer : { statusCode: 200, data: answer })
-    await flushPromises()
-  }
-}
-
 let picked: LocalFile[] = []
 const chooseImage = vi.fn(async () => picked)
 const release = vi.fn()
-const fakeMedia: MediaService = {
-  canUseCamera: false,
-  canSaveToAlbum: false,
-  canLimitDuration: false,
-  chooseImage,
-  chooseVideo: async () => null,
-  previewImage: () => undefined,
-  saveImageToPhotosAlbum: async () => undefined,
-  saveVideoToPhotosAlbum: async () => undefined,
-  release,
-}
+const media = fakeMedia({ chooseImage, release })
 
 const requested: unknown[][] = []
 const fakePermissions: PermissionService = {
@@ -95,7 +69,7 @@ const realPermissions = permissions()
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   feedback = fakeFeedback()
-  setMediaService(fakeMedia)
+  setMediaService(media)
   setPermissionService(fakePermissions)
   setStorageSync('accessToken', 'tok-1')
   Object.assign(device, { platform: 'web', deviceBrand: '' })

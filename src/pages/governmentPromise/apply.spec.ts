@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { uploadResourcesBearer, type UploadResult } from '@/api/resources'
 import { emptyUser } from '@/api/user'
+import { PromiseDeadlinePicker } from '@/components/promise-deadline-picker'
 import { VoiceRecordButton } from '@/components/voice-record'
 import { setAudioService } from '@/platform/device/audio'
 import { createFakeAudio } from '@/platform/device/audio/fake'
@@ -10,6 +11,7 @@ import { setRecorderService } from '@/platform/device/recorder'
 import { createFakeRecorder } from '@/platform/device/recorder/fake'
 import { navigateTo } from '@/platform/shell'
 import { useUserStore } from '@/store/user'
+import { fakeMedia } from '../../../tests/fixtures/media'
 import {
   fakeFeedback,
   fakeService,
@@ -23,7 +25,6 @@ import {
   type FakeFeedback,
   type FakeService,
 } from '../../../tests/utils'
-import PromiseDeadlinePicker from './PromiseDeadlinePicker.vue'
 import Page from './apply.vue'
 
 vi.mock('@/api/resources', async (importOriginal) => ({
@@ -64,7 +65,7 @@ const upload = vi.mocked(uploadResourcesBearer)
 
 let feedback: FakeFeedback
 let service: FakeService
-let chooseVideo: ReturnType<typeof vi.fn>
+let chooseVideo: ReturnType<typeof vi.fn<MediaService['chooseVideo']>>
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
@@ -84,18 +85,8 @@ beforeEach(() => {
   setAudioService(createFakeAudio())
   setRecorderService(createFakeRecorder())
   const video: VideoFile = { path: 'blob:v', name: 'v.mp4', type: 'video/mp4', duration: 5 }
-  chooseVideo = vi.fn(async () => video)
-  setMediaService({
-    canUseCamera: true,
-    canSaveToAlbum: false,
-    canLimitDuration: false,
-    chooseImage: async () => [],
-    chooseVideo,
-    previewImage: () => undefined,
-    saveImageToPhotosAlbum: async () => undefined,
-    saveVideoToPhotosAlbum: async () => undefined,
-    release: () => undefined,
-  } as MediaService)
+  chooseVideo = vi.fn<MediaService['chooseVideo']>(async () => video)
+  setMediaService(fakeMedia({ canUseCamera: true, chooseVideo }))
 })
 
 afterEach(() => {
@@ -463,20 +454,5 @@ describe('government promise form media', () => {
     await settle()
     expect(chooseVideo).toHaveBeenCalledWith({ sourceType: ['camera'] })
     expect(page.videoSrc()).toMatch(/\/uploads\/v\.mp4$/)
-  })
-})
-
-describe('deadline picker', () => {
-  it('starts no earlier than two hours from its opening and never confirms a moment before it', async () => {
-    const { mount } = await import('@vue/test-utils')
-    const picker = mount(PromiseDeadlinePicker, {
-      props: { show: true, start: new Date(2029, 5, 1, 9, 0, 0).getTime() },
-      attachTo: document.body,
-    })
-    await settle()
-    // The picker leads through the date to the time.
-    await picker.find('.van-picker__confirm').trigger('click')
-    await picker.find('.van-picker__confirm').trigger('click')
-    expect(picker.emitted('confirm')).toEqual([['2029-06-01 11:00:00']])
   })
 })

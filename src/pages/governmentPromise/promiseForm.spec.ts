@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { apiUrl } from '@/utils/http'
-import { customRows, deadlineText, durationLabel, mediaUrl, offerFields } from './promiseForm'
+import { durationLabel, offerFields } from './promiseForm'
 
 describe('durationLabel', () => {
   it.each([
@@ -13,37 +12,6 @@ describe('durationLabel', () => {
     [0, '0"'],
   ])('labels %s seconds as %s', (seconds, label) => {
     expect(durationLabel(seconds)).toBe(label)
-  })
-})
-
-describe('deadlineText', () => {
-  it('writes the moment with two-digit parts and a 24-hour clock', () => {
-    expect(deadlineText(new Date(2030, 0, 5, 17, 4, 9).getTime())).toBe('2030-01-05 17:04:09')
-  })
-})
-
-describe('mediaUrl', () => {
-  it.each([
-    ['a full address as it is', 'http://s/uploads/a.mp3', 'http://s/uploads/a.mp3'],
-    ['a path under the service', '/uploads/a.mp3', apiUrl('/uploads/a.mp3')],
-    ['nothing for an empty path', '  ', ''],
-    ['nothing for another scheme', 'javascript:alert(1)', ''],
-    ['nothing for a non-text', 12, ''],
-  ])('gives %s', (_name, path, url) => {
-    expect(mediaUrl(path)).toBe(url)
-  })
-})
-
-describe('customRows', () => {
-  it.each([
-    ['a list', [{ name: '车牌', value: '京A1' }], [{ name: '车牌', value: '京A1' }]],
-    ['JSON text of a list', '[{"name":"车牌","value":"京A1"}]', [{ name: '车牌', value: '京A1' }]],
-    ['rows with missing or odd fields', [{ name: 3 }, null, 'x'], [{ name: '3', value: '' }]],
-    ['empty text', '', []],
-    ['text that is no JSON', 'not json', []],
-    ['JSON of a record', '{"name":"a"}', []],
-  ])('reads %s', (_name, value, rows) => {
-    expect(customRows(value)).toEqual(rows)
   })
 })
 

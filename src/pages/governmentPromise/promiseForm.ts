@@ -1,10 +1,5 @@
 import type { GovernmentPromiseAccept } from '@/api/governmentPromise'
-import type { CustomRow } from '@/api/promise'
-import { apiUrl } from '@/utils/http'
-import { formatTime } from '@/utils/util'
-
-/** The earliest deadline lies this far after the moment the picker opens. */
-export const DEADLINE_LEAD_MS = 2 * 60 * 60 * 1000
+import { customRows } from '@/components/promise-custom-rows'
 
 /** A recording's length as the forms label it: 45" up to a minute, 1' 15" above. */
 export function durationLabel(seconds: number): string {
@@ -13,39 +8,8 @@ export function durationLabel(seconds: number): string {
   return `${Math.floor(whole / 60) % 60}' ${whole % 60}"`
 }
 
-/** A moment as the service reads deadlines: "yyyy-MM-dd HH:mm:ss". */
-export function deadlineText(time: number): string {
-  return formatTime(Math.round(time))
-}
-
-/** Where a stored media file plays: a full address as it is, a path under the service's address. */
-export function mediaUrl(path: unknown): string {
-  const text = typeof path === 'string' ? path.trim() : ''
-  if (!text) return ''
-  if (/^https?:\/\//i.test(text)) return text
-  // Any other scheme is nothing the service stores.
-  if (/^[a-z][a-z\d+.-]*:/i.test(text)) return ''
-  return apiUrl(text)
-}
-
 const textOf = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
-/** Custom rows from a list or from JSON text holding one; anything else gives none. */
-export function customRows(value: unknown): CustomRow[] {
-  let list = value
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value)
-    } catch {
-      return []
-    }
-  }
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((row): row is Record<string, unknown> => !!row && typeof row === 'object' && !Array.isArray(row))
-    .map((row) => ({ name: textOf(row.name), value: textOf(row.value) }))
-}
 
 const OFFER_TEXTS = ['name', 'province', 'object_name', 'people_content', 'promise_time', 'address'] as const
 const OFFER_NUMBERS = ['department_id', 'promise_days', 'object_content_id'] as const

@@ -11,8 +11,8 @@ enableAutoUnmount(afterEach)
 async function tapTile(page: Component, title: string) {
   const { wrapper } = await mountPage(page)
   const tile = wrapper
-    .findAll('button.landing-tile')
-    .find((b) => b.find('.landing-tile__title').text() === title)
+    .findAll('button.tile-grid__tile')
+    .find((b) => b.find('.tile-grid__title').text() === title)
   if (!tile) throw new Error(`no tile ${title}`)
   await tile.trigger('click')
   await settle()
@@ -56,7 +56,7 @@ describe('contract and reservation landing grids', () => {
     const { wrapper } = await mountPage(orderList)
     expect(wrapper.find('.landing__title').text()).toBe('预约')
     expect(wrapper.find('.landing__tagline').text()).toBe('说话算数、说话算话')
-    expect(wrapper.findAll('.landing-tile')[2].text()).toBe('医疗预约看病、体检、接种疫苗')
+    expect(wrapper.findAll('.tile-grid__tile')[2].text()).toBe('医疗预约看病、体检、接种疫苗')
   })
 
   it.each([

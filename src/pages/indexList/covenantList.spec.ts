@@ -42,8 +42,8 @@ async function openGrid() {
     wrapper,
     async tap(title: string) {
       const tile = wrapper
-        .findAll('button.landing-tile')
-        .find((b) => b.find('.landing-tile__title').text() === title)
+        .findAll('button.tile-grid__tile')
+        .find((b) => b.find('.tile-grid__title').text() === title)
       if (!tile) throw new Error(`no tile ${title}`)
       await tile.trigger('click')
       await settle()

@@ -10,6 +10,7 @@ import { createFakeRecorder } from '@/platform/device/recorder/fake'
 import { NetworkError, uploadFile } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
+import { fakeMedia } from '../../../tests/fixtures/media'
 import {
   fakeFeedback,
   fakeService,
@@ -72,17 +73,7 @@ beforeEach(() => {
   chooseVideo = vi.fn<MediaService['chooseVideo']>(
     async () => ({ path: 'blob:v1', blob: new Blob(['v']), duration: 3 }) as VideoFile,
   )
-  setMediaService({
-    canUseCamera: true,
-    canSaveToAlbum: false,
-    canLimitDuration: false,
-    chooseImage: async () => [],
-    chooseVideo,
-    previewImage: () => undefined,
-    saveImageToPhotosAlbum: async () => undefined,
-    saveVideoToPhotosAlbum: async () => undefined,
-    release: () => undefined,
-  })
+  setMediaService(fakeMedia({ canUseCamera: true, chooseVideo }))
   upload.mockReset()
   setStorageSync('accessToken', 'tok-1')
   setStorageSync('address', '杭州市')

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { setMediaService, type MediaService } from '@/platform/device/media'
+import { setMediaService } from '@/platform/device/media'
 import { NetworkError, uploadFile, type LocalFile } from '@/platform/http'
 import { permissions, setPermissionService, type PermissionService } from '@/platform/permission'
 import { navigateTo, reLaunch } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { apiUrl } from '@/utils/http'
+import { fakeMedia, holdUploads } from '../../../tests/fixtures/media'
 import {
   fakeFeedback,
   fakeService,
@@ -35,38 +36,12 @@ const upload = vi.mocked(uploadFile)
 const stored = (name: string) => `http://s/uploads/${name}.png`
 const localFile = (name: string): LocalFile => ({ path: `blob:local/${name}`, name: `${name}.png` })
 
-/** Answers the uploads in flight by file name, in any order. */
-function holdUploads() {
-  const waiting = new Map<string, (answer: { statusCode: number; data: string } | Error) => void>()
-  upload.mockImplementation(
-    (options) =>
-      new Promise((resolve, reject) => {
-        waiting.set(options.file.name ?? '', (answer) =>
-          answer instanceof Error ? reject(answer) : resolve(answer),
-        )
-      }),
-  )
-  return async (name: string, answer: string | Error) => {
-    waiting.get(`${name}.png`)?.(answer instanceof Error ? answer : { statusCode: 200, data: answer })
-    await flushPromises()
-  }
-}
 const storedReply = (name: string) => JSON.stringify({ code: 20000, message: stored(name) })
 
 let picked: LocalFile[] = []
 const release = vi.fn()
 const chooseImage = vi.fn(async () => picked)
-const fakeMedia: MediaService = {
-  canUseCamera: false,
-  canSaveToAlbum: false,
-  canLimitDuration: false,
-  chooseImage,
-  chooseVideo: async () => null,
-  previewImage: () => undefined,
-  saveImageToPhotosAlbum: async () => undefined,
-  saveVideoToPhotosAlbum: async () => undefined,
-  release,
-}
+const media = fakeMedia({ chooseImage, release })
 
 let feedback: FakeFeedback
 let service: FakeService
@@ -78,7 +53,7 @@ beforeEach(() => {
   stubShell()
   feedback = fakeFeedback()
   service = fakeService()
-  setMediaService(fakeMedia)
+  setMediaService(media)
   permission = { granted: true, grantOnRequest: false }
   setPermissionService({
     isGranted: () => permission.granted,

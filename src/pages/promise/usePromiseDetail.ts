@@ -214,3 +214,5 @@ export function usePromiseDetail(options: PromiseDetailOptions) {
     onAppeal,
   }
 }
+
+export type PromiseDetail = ReturnType<typeof usePromiseDetail>

@@ -1,0 +1,2 @@
+export { default as PromiseAudio } from './PromiseAudio.vue'
+export type * from './types'

@@ -1,0 +1,4 @@
+export interface PromiseCustomRowsProps {
+  /** Rows may be added and removed; false shows the rows as given. */
+  removable?: boolean
+}

@@ -1,0 +1,2 @@
+export { default as PromiseDeadlinePicker } from './PromiseDeadlinePicker.vue'
+export type * from './types'
