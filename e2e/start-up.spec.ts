@@ -121,3 +121,14 @@ test.describe('request replies', () => {
     await expect(page.locator('.page-frame')).toHaveCount(2)
   })
 })
+
+test.describe('address bar', () => {
+  test('a page typed into the address bar opens on the stack, and back returns', async ({ page }) => {
+    await openApp(page)
+    await page.evaluate(() => (location.hash = '#/pages/listDemo/listDemo'))
+    await expect(page.getByText('列表测试页面')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await expect(page.getByText('列表测试页面')).toBeHidden()
+  })
+})

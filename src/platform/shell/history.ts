@@ -19,6 +19,7 @@ export function enableHistory(
   onBrowserBack: (toDepth: number) => void,
   currentTop: () => PageEntry | undefined,
   depth: () => number,
+  onTypedUrl: (url: string) => boolean,
 ) {
   if (enabled || typeof window === 'undefined') return
   enabled = true
@@ -27,7 +28,13 @@ export function enableHistory(
       expectedPops--
       return
     }
-    const target = (event.state as HistoryState | null)?.depth ?? 0
+    const state = event.state as HistoryState | null
+    // An address typed into the bar (or a link to a hash) comes without our state.
+    if (!state) {
+      const typed = location.hash.replace(/^#/, '')
+      if (typed && onTypedUrl(typed)) return
+    }
+    const target = state?.depth ?? 0
     if (target >= 1 && target < depth()) {
       onBrowserBack(target)
       return

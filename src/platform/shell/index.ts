@@ -6,9 +6,9 @@ export { closeSplash } from './splash'
 export { configureShell, findRoute, isRegistered, shell } from './state'
 export type * from './types'
 import { enableHistory, urlRoute } from './history'
-import { popToDepth } from './navigation'
-import { isRegistered, shell, shellConfig } from './state'
-import { buildUrl } from './query'
+import { openTypedUrl, popToDepth } from './navigation'
+import { isRegistered, shell, shellConfig, findRoute } from './state'
+import { buildUrl, parseUrl } from './query'
 
 /** Starts following the browser's back button and address bar. */
 export function startHistorySync() {
@@ -17,6 +17,12 @@ export function startHistorySync() {
     (depth) => void popToDepth(depth),
     () => shell.stack[shell.stack.length - 1],
     () => shell.stack.length,
+    (url) => {
+      const { path } = parseUrl(url)
+      if (!isRegistered(path) || findRoute(path)?.isTabBar) return false
+      void openTypedUrl(`/${path}${url.includes('?') ? url.slice(url.indexOf('?')) : ''}`)
+      return true
+    },
   )
 }
 

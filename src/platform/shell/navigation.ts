@@ -41,6 +41,15 @@ export function navigateTo(url: string): Promise<void> {
   })
 }
 
+/** Opens a page named in the address bar; the browser has already added its history entry. */
+export function openTypedUrl(url: string): Promise<void> {
+  return enqueue(async () => {
+    const entry = await open(url)
+    shell.stack.push(entry)
+    historyReplace(entry, shell.stack.length)
+  })
+}
+
 /** Replaces the current page. */
 export function redirectTo(url: string): Promise<void> {
   return enqueue(async () => {
