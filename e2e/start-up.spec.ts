@@ -131,4 +131,10 @@ test.describe('address bar', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     await expect(page.getByText('列表测试页面')).toBeHidden()
   })
+
+  test('a tab typed into the address bar switches to it', async ({ page }) => {
+    await openApp(page)
+    await page.evaluate(() => (location.hash = '#/pages/supervise/index'))
+    await expect(page.getByRole('tab', { name: '监督' })).toHaveAttribute('aria-selected', 'true')
+  })
 })

@@ -6,7 +6,7 @@ export { closeSplash } from './splash'
 export { configureShell, findRoute, isRegistered, shell } from './state'
 export type * from './types'
 import { enableHistory, urlRoute } from './history'
-import { openTypedUrl, popToDepth } from './navigation'
+import { openTypedUrl, popToDepth, switchTab } from './navigation'
 import { isRegistered, shell, shellConfig, findRoute } from './state'
 import { buildUrl, parseUrl } from './query'
 
@@ -19,8 +19,9 @@ export function startHistorySync() {
     () => shell.stack.length,
     (url) => {
       const { path } = parseUrl(url)
-      if (!isRegistered(path) || findRoute(path)?.isTabBar) return false
-      void openTypedUrl(`/${path}${url.includes('?') ? url.slice(url.indexOf('?')) : ''}`)
+      if (!isRegistered(path)) return false
+      if (findRoute(path)?.isTabBar) void switchTab(`/${path}`)
+      else void openTypedUrl(url)
       return true
     },
   )
