@@ -57,8 +57,8 @@ const PATH = {
   cancelPromise: '/api/government.promise/cancelPromise',
 }
 
-/** A department's promise offer, as a citizen sees it. */
-export function showPromise<T = Record<string, unknown>>(body: { id: number }) {
+/** A department's promise offer, as a citizen sees it; `id` travels as the text the code gave. */
+export function showPromise<T = Record<string, unknown>>(body: { id: string }) {
   return http<T>({ url: PATH.showPromise, data: body })
 }
 
@@ -67,7 +67,7 @@ export function acceptPromise(body: GovernmentPromiseAccept) {
   return http<unknown>({ url: PATH.acceptPromise, data: body })
 }
 
-/** Cancels an accepted government promise; `message` is the reason. */
-export function cancelGovernmentPromise(body: { id: number; message: string }) {
+/** Cancels an accepted government promise; `message` is the reason, `id` the text the page was opened with. */
+export function cancelGovernmentPromise(body: { id: string; message: string }) {
   return http<null>({ url: PATH.cancelPromise, data: body })
 }

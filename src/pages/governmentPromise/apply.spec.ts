@@ -159,7 +159,8 @@ function view(wrapper: VueWrapper) {
 describe('government promise form opened from a department code', () => {
   it('fills the rows from the offer, fixes them and offers no draft', async () => {
     const page = await open()
-    expect(service.calls(SHOW)).toEqual([{ id: 1 }])
+    // The id goes as the text the code carried; the record keeps it as a number.
+    expect(service.calls(SHOW)).toEqual([{ id: '1' }])
     expect(service.calls(GET_DRAFT)).toEqual([])
     expect(page.value('承诺名称')).toBe('营业执照按时办结')
     expect(page.value('承诺部门行政区划')).toBe('北京市')

@@ -98,7 +98,8 @@ function view(wrapper: VueWrapper) {
 describe('government promise detail', () => {
   it('shows what was promised, the custom rows and both pledges', async () => {
     const page = await open(MAKER, promise())
-    expect(service.calls(DETAIL)).toEqual([{ id: 12, type: 2 }])
+    // The id goes on as the text the page was opened with.
+    expect(service.calls(DETAIL)).toEqual([{ id: '12', type: 2 }])
     expect(page.wrapper.find('.gov-detail__name').text()).toBe('营业执照按时办结')
     expect(page.lines()).toEqual([
       '承诺部门行政区划：北京市',
@@ -190,7 +191,7 @@ describe('government promise detail', () => {
     expect(page.isDialogShown()).toBe(true)
     status = 3
     await page.submitReason('材料不全')
-    expect(service.calls(CANCEL)).toEqual([{ id: 12, message: '材料不全' }])
+    expect(service.calls(CANCEL)).toEqual([{ id: '12', message: '材料不全' }])
     expect(feedback.lastToast()).toBe('取消成功')
     expect(service.calls(DETAIL)).toHaveLength(2)
     expect(page.status()).toBe('取消中')

@@ -544,6 +544,38 @@ describe('friend-based promise form: hold to talk', () => {
     expect(mic.starts).toHaveLength(0)
   })
 
+  it('records 50 ms after the explanation once the microphone is granted, for the box that asked', async () => {
+    setPermissionService({ isGranted: () => false, request: () => true, openSettings: () => undefined })
+    const page = await open({ record: '1' })
+    await page.touch(PROMISEE, 'touchstart')
+    await page.touch(PROMISEE, 'touchend')
+    await settle()
+    expect(mic.starts).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(mic.starts).toHaveLength(1)
+    expect(page.overlay().text()).toBe('松开发送，上划取消')
+    // A second touch starts nothing more; its release ends the recording.
+    await vi.advanceTimersByTimeAsync(2000)
+    await page.touch(PROMISER, 'touchstart')
+    await page.touch(PROMISER, 'touchend')
+    await settle()
+    expect(mic.starts).toHaveLength(1)
+    expect(upload).toHaveBeenCalledOnce()
+    expect(page.holdText(PROMISEE)).toBe('重新录音')
+    expect(page.holdText(PROMISER)).toBe('按住说话')
+  })
+
+  it('records nothing after the explanation is cancelled', async () => {
+    const request = vi.fn(() => true)
+    setPermissionService({ isGranted: () => false, request, openSettings: () => undefined })
+    feedback.answerModals(false)
+    const page = await open({ record: '1' })
+    await page.touch(PROMISER, 'touchstart')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(request).not.toHaveBeenCalled()
+    expect(mic.starts).toHaveLength(0)
+  })
+
   it('leaves the box as it was when the upload fails', async () => {
     upload.mockResolvedValue({ kind: 'network', message: 'offline' })
     const page = await open({ record: '1' })
