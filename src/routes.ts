@@ -59,7 +59,7 @@ export const ROUTES: RouteRecord[] = [
   { path: 'pages/reservation/detail', title: '预约详情', name: 'detail' },
   { path: 'pages/reservation/detailGovernment', title: '预约详情', name: 'detailGovernment' },
   { path: 'pages/reservation/participate', title: '参与人员', name: 'participate' },
-  { path: 'subpackage/reservation/index', title: '预约', name: 'index' },
+  { path: 'subpackage/reservation/index', title: '预约', name: 'reservation' },
   // Contracts, seals and e-signing
   { path: 'pages/contract/index', title: '合同 ', name: 'index' },
   { path: 'pages/contract/templatepreview', title: '模版预览', name: 'templatepreview' },
@@ -98,7 +98,7 @@ export const ROUTES: RouteRecord[] = [
   { path: 'pages/systemprompt/systemprompt', title: '系统提示', name: 'systemprompt' },
   { path: 'pages/systemprompt/details', title: '权限审核', name: 'details' },
   { path: 'pages/systemprompt/viewinformation', title: '查看信息', name: 'viewinformation' },
-  { path: 'pages/systemprompt/passport', title: '查看信息', name: 'passport' },
+  { path: 'pages/systemprompt/passport', title: '查看信息', name: 'viewinformation' },
   { path: 'pages/my/details', title: '查看申请', name: 'details' },
   { path: 'pages/infodisclosure/infodisclosure', title: '信息披露', name: 'infodisclosure' },
   { path: 'pages/passport/index', title: '信息披露', name: 'index' },

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { computed, ref, shallowRef } from 'vue'
+import { computed, nextTick, ref, shallowRef } from 'vue'
 import { emptyUser, endSession, getUserInfo, passwordLogin, register, type UserRecord } from '@/api/user'
 import { resetMarks } from '@/hooks/useGetMarkNum'
 import { settings } from '@/platform/config'
@@ -76,10 +76,12 @@ export const useUserStore = defineStore(
         title: '注销成功',
         mask: true,
         success: () =>
-          setTimeout(() => {
+          setTimeout(async () => {
             closeSocket()
             userInfo.value = { token: '', user: emptyUser() }
             resetMarks()
+            // The store writes its emptied state a tick later; clear after that so no key is left.
+            await nextTick()
             clearStorageSync()
             navigateTo('/pages/otherlogin/otherlogin')
           }, SIGN_OUT_DELAY_MS),

@@ -98,6 +98,18 @@ describe('search', () => {
     expect(toastTitles().every((t) => t && t !== 'undefined')).toBe(true)
   })
 
+  it.each([
+    ['no record', null],
+    ['a record without an id', { name: '王五' }],
+  ])('replaces the shown person when a later search answers with %s', async (_name, data) => {
+    service.on(SEARCH, (body) => (body.account === '13800000002' ? ok(person()) : ok(data)))
+    const popup = mountPopup()
+    await search(popup, '13800000002')
+    await search(popup, '13800000003')
+    expect(popup.find('.add-friends__card').exists()).toBe(false)
+    expect(feedback.lastToast()).toBe('未找到该用户')
+  })
+
   it('shows only the answer to the latest search', async () => {
     let answerSlow = (_: unknown) => undefined as unknown
     service.on(SEARCH, (body) =>
