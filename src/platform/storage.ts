@@ -45,8 +45,21 @@ export function removeStorageSync(key: string) {
   backend.removeItem(key)
 }
 
+/** Keys the platform itself keeps for the device (such as its id), which outlive a sign-out. */
+export const DEVICE_KEY_PREFIX = '__device:'
+
+/** Clears everything the app stored; the device's own keys stay. */
 export function clearStorageSync() {
+  const kept: [string, string][] = []
+  if (typeof localStorage !== 'undefined' && backend === localStorage) {
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)
+      const value = key?.startsWith(DEVICE_KEY_PREFIX) ? localStorage.getItem(key) : null
+      if (key && value !== null) kept.push([key, value])
+    }
+  }
   backend.clear()
+  for (const [key, value] of kept) backend.setItem(key, value)
 }
 
 /** True when the key holds a non-empty value. */

@@ -1,4 +1,5 @@
 import { APP_VERSION } from './config'
+import { DEVICE_KEY_PREFIX } from './storage'
 
 export type PlatformName = 'android' | 'ios' | 'web'
 
@@ -37,7 +38,7 @@ export function getSystemInfo(): SystemInfo {
   }
 }
 
-const DEVICE_ID_KEY = '__deviceId'
+const DEVICE_ID_KEY = `${DEVICE_KEY_PREFIX}id`
 
 /** A stable id of this installation, made once. */
 export async function getDeviceId(): Promise<string> {
@@ -52,4 +53,11 @@ export async function getDeviceId(): Promise<string> {
 /** Converts rpx (750 = screen width) to px. */
 export function rpxToPx(rpx: number) {
   return (rpx * getSystemInfo().screenWidth) / 750
+}
+
+/** Calls back with true when the app comes to the foreground and false when it goes to the background. */
+export function onAppVisibility(handler: (visible: boolean) => void): () => void {
+  const listener = () => handler(document.visibilityState === 'visible')
+  document.addEventListener('visibilitychange', listener)
+  return () => document.removeEventListener('visibilitychange', listener)
 }

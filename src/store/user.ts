@@ -70,8 +70,13 @@ export const useUserStore = defineStore(
       return reply
     }
 
+    /** Signs out; a refused sign-out leaves the session as it was (the request function has said why). */
     async function logOut() {
-      await endSession()
+      try {
+        await endSession()
+      } catch {
+        return
+      }
       showToast({
         title: '注销成功',
         mask: true,

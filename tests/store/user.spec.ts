@@ -107,7 +107,7 @@ describe('session store', () => {
     freshPinia()
     fakeFeedback()
     const store = useUserStore()
-    await expect(store.logOut()).rejects.toMatchObject({ code: 400 })
+    await expect(store.logOut()).resolves.toBeUndefined()
     expect(getStorageSync('accessToken')).toBe('t')
   })
 })
