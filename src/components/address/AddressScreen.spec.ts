@@ -1,41 +1,61 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper, enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { fakeFeedback, type FakeFeedback } from '../../../tests/utils'
 import AddressScreen from './AddressScreen.vue'
-import type { AddressConfirm, AddressScreenExposed } from './types'
+import { loadRegionTree } from './regionTree'
+import type { AddressConfirm, AddressScreenExposed, RegionNode } from './types'
+
+vi.mock('./regionTree', () => ({ loadRegionTree: vi.fn() }))
 
 // A small tree whose first province has several cities, so every column rule can be seen.
-vi.mock('./regionTree', () => ({
-  regionTree: [
-    {
-      name: '甲省',
-      children: [
-        { name: '甲一市', children: [{ name: '甲一东区' }, { name: '甲一西区' }] },
-        { name: '甲二市', children: [{ name: '甲二南区' }, { name: '甲二北区' }] },
-        { name: '甲三市' },
-      ],
-    },
-    {
-      name: '乙省',
-      children: [
-        { name: '乙一市', children: [{ name: '乙一区' }] },
-        { name: '乙二市', children: [] },
-      ],
-    },
-    { name: '丙省', children: [] },
-    { name: '丁区' },
-  ],
-}))
+const TREE: RegionNode[] = [
+  {
+    name: '甲省',
+    children: [
+      { name: '甲一市', children: [{ name: '甲一东区' }, { name: '甲一西区' }] },
+      { name: '甲二市', children: [{ name: '甲二南区' }, { name: '甲二北区' }] },
+      { name: '甲三市' },
+    ],
+  },
+  {
+    name: '乙省',
+    children: [
+      { name: '乙一市', children: [{ name: '乙一区' }] },
+      { name: '乙二市', children: [] },
+    ],
+  },
+  { name: '丙省', children: [] },
+  { name: '丁区' },
+]
+
+const load = vi.mocked(loadRegionTree)
+let feedback: FakeFeedback
+
+beforeEach(() => {
+  load.mockReset().mockResolvedValue(TREE)
+  feedback = fakeFeedback()
+})
 
 enableAutoUnmount(afterEach)
 
 // The picker is placed on the body, above the tab bar.
 const body = () => new DOMWrapper(document.body)
 
+const exposed = (wrapper: VueWrapper) => wrapper.vm as unknown as AddressScreenExposed
+const isOpen = () => body().find('.van-popup').isVisible()
+
 async function open(props: { level?: 2 | 3; defaultIndex?: number[] } = {}) {
   const wrapper = mount(AddressScreen, { props, attachTo: document.body })
-  ;(wrapper.vm as unknown as AddressScreenExposed).show()
+  exposed(wrapper).show()
   await flushPromises()
   return wrapper
+}
+
+function pendingTree() {
+  let resolve!: (tree: RegionNode[]) => void
+  let reject!: (error: Error) => void
+  load.mockReturnValue(new Promise<RegionNode[]>((res, rej) => ((resolve = res), (reject = rej))))
+  return { resolve, reject }
 }
 
 const columnTexts = () =>
@@ -159,13 +179,78 @@ describe('AddressScreen closing', () => {
   it.each([
     ['the cancel button', () => body().find('.van-picker__cancel').trigger('click')],
     ['a tap outside', () => body().find('.van-overlay').trigger('click')],
-    ['close()', (w: VueWrapper) => (w.vm as unknown as AddressScreenExposed).close()],
+    ['close()', (w: VueWrapper) => exposed(w).close()],
   ])('%s hides it without confirming', async (_name, act) => {
     const wrapper = await open({ level: 2 })
     await act(wrapper)
     await flushPromises()
     expect(wrapper.emitted('close')).toEqual([[false]])
     expect(wrapper.emitted('arconfirm')).toBeUndefined()
-    expect(body().find('.van-popup').isVisible()).toBe(false)
+    expect(isOpen()).toBe(false)
+  })
+})
+
+describe('AddressScreen loading', () => {
+  it('fetches the regions on the first show only, not on mount', async () => {
+    const wrapper = mount(AddressScreen, { props: { level: 2 }, attachTo: document.body })
+    await flushPromises()
+    expect(load).not.toHaveBeenCalled()
+    exposed(wrapper).show()
+    exposed(wrapper).show()
+    await flushPromises()
+    exposed(wrapper).close()
+    exposed(wrapper).show()
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(isOpen()).toBe(true)
+  })
+
+  it('keeps the turned columns when shown again', async () => {
+    const wrapper = await open({ level: 3 })
+    await turn(0, '乙省')
+    exposed(wrapper).close()
+    exposed(wrapper).show()
+    await flushPromises()
+    expect(columnTexts().slice(1)).toEqual([['乙一市', '乙二市'], ['乙一区']])
+  })
+
+  it('shows a loading picker until the regions arrive, and a confirm meanwhile chooses nothing', async () => {
+    const tree = pendingTree()
+    const wrapper = await open({ level: 2 })
+    expect(isOpen()).toBe(true)
+    expect(body().find('.van-picker__loading').exists()).toBe(true)
+    await body().find('.van-picker__confirm').trigger('click')
+    expect(wrapper.emitted('arconfirm')).toBeUndefined()
+    expect(isOpen()).toBe(true)
+
+    tree.resolve(TREE)
+    await flushPromises()
+    expect(body().find('.van-picker__loading').exists()).toBe(false)
+    expect(columnTexts()[1]).toEqual(['甲一市', '甲二市', '甲三市'])
+    expect(await confirm(wrapper)).toEqual(['甲省', '甲一市'])
+  })
+
+  it('a failed fetch says so, hides the picker, and the next show tries again', async () => {
+    load.mockRejectedValueOnce(new Error('chunk failed'))
+    const wrapper = await open({ level: 2 })
+    expect(feedback.lastToast()).toBe('地区数据加载失败，请重试')
+    expect(isOpen()).toBe(false)
+    expect(wrapper.emitted('close')).toEqual([[false]])
+
+    exposed(wrapper).show()
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(isOpen()).toBe(true)
+    expect(columnTexts()[0]).toEqual(['甲省', '乙省', '丙省', '丁区'])
+  })
+
+  it('a fetch that fails after the picker was closed shows no toast', async () => {
+    const tree = pendingTree()
+    const wrapper = await open({ level: 2 })
+    exposed(wrapper).close()
+    tree.reject(new Error('chunk failed'))
+    await flushPromises()
+    expect(feedback.toasts).toEqual([])
+    expect(wrapper.emitted('close')).toEqual([[false]])
   })
 })

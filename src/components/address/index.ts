@@ -1,3 +1,3 @@
 export { default as AddressScreen } from './AddressScreen.vue'
-export { regionTree } from './regionTree'
+export { loadRegionTree } from './regionTree'
 export type * from './types'
