@@ -256,7 +256,10 @@ export async function setStorage(
   // A blank page on the app's origin, so the app does not boot before its storage is in place.
   const blank = `${serviceUrl}/__e2e_blank__`
   await page.route(blank, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>-</title>' }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>-</title><link rel="icon" href="data:," />',
+    }),
   )
   try {
     await page.goto(blank)

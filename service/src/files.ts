@@ -76,6 +76,9 @@ export async function registerFiles(app: FastifyInstance, service: ServiceContex
     return sendInert(reply, typeOf(stored.name), bytes)
   })
 
+  // Browsers ask for it on pages that name no icon.
+  app.get('/favicon.ico', async (_request, reply) => reply.code(204).send())
+
   if (!staticDir) return
   const root = path.resolve(staticDir)
   const index = async (_request: unknown, reply: FastifyReply) => {
