@@ -1,4 +1,6 @@
-import type { BookEntry, ServiceState, UserRow } from './state.ts'
+import type { BookEntry } from './state/addressBook.ts'
+import type { ServiceState } from './state/index.ts'
+import type { UserRow } from './state/users.ts'
 
 /** A stored path made absolute against the service's address; full URLs pass through. */
 export function absolute(base: string, path: string): string {
@@ -19,7 +21,7 @@ export function userRecord(user: UserRow, state: ServiceState, base: string) {
     drive_card_attachment: absolute(base, user.drive_card_attachment),
     delete_time: 0,
     // The app only tests whether a password is set.
-    password: state.hasPassword(user) ? '1' : '',
+    password: state.users.hasPassword(user) ? '1' : '',
     friends: false,
   }
 }
@@ -34,7 +36,7 @@ export function publicUserRecord(user: UserRow, viewer: number, state: ServiceSt
     phone: user.phone,
     credit_score: user.credit_score,
     is_identity: user.is_identity,
-    friends: state.isFriend(viewer, user.id),
+    friends: state.addressBook.isFriend(viewer, user.id),
   }
 }
 
@@ -46,7 +48,7 @@ export function friendRecord(user: UserRow, viewer: number, state: ServiceState,
     avatar: absolute(base, user.avatar),
     phone: user.phone,
     vx: user.vx,
-    is_friend: state.isFriend(viewer, user.id) ? 1 : 0,
+    is_friend: state.addressBook.isFriend(viewer, user.id) ? 1 : 0,
   }
 }
 

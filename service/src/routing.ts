@@ -12,7 +12,9 @@ import {
   type UploadEnvelope,
 } from './reply.ts'
 import type { SocketHub } from './socket.ts'
-import type { LoggedRequest, ServiceState, UserRow } from './state.ts'
+import type { ServiceState } from './state/index.ts'
+import type { LoggedRequest } from './state/requestLog.ts'
+import type { UserRow } from './state/users.ts'
 
 /** What every route can reach of its own server instance. */
 export interface ServiceContext {
@@ -81,7 +83,14 @@ export function tokenFrom(header: string | undefined): string {
 function contextOf(request: FastifyRequest, service: ServiceContext): RequestContext {
   const state = service.state
   const token = tokenFrom(request.headers.authorization)
-  return { body: new Fields(request.body), token, user: state.userForToken(token), state, service, request }
+  return {
+    body: new Fields(request.body),
+    token,
+    user: state.session.userForToken(token),
+    state,
+    service,
+    request,
+  }
 }
 
 function isSignedIn(ctx: RequestContext): ctx is SignedInContext {
@@ -163,9 +172,9 @@ export function installRequestHooks(app: FastifyInstance, service: ServiceContex
       body: kind === 'json' ? (request.body ?? null) : null,
       authorization: request.headers.authorization ?? '',
     }
-    state.logRequest(request.logged)
+    state.requests.add(request.logged)
 
-    const fault = state.takeFault(path)
+    const fault = state.faults.take(path)
     if (!fault) return
     if (fault.delayMs) await sleep(fault.delayMs, service.signal)
     if (fault.drop) {
@@ -189,7 +198,7 @@ export function installRequestHooks(app: FastifyInstance, service: ServiceContex
 /** Logs a request that matched no route, so tests can see what the app asked for. */
 export function logUnknown(request: FastifyRequest, service: ServiceContext) {
   const q = request.url.indexOf('?')
-  service.state.logRequest({
+  service.state.requests.add({
     method: request.method,
     path: pathOf(request.url),
     query: q < 0 ? '' : request.url.slice(q + 1),

@@ -18,7 +18,7 @@ import {
   type ServiceContext,
 } from './routing.ts'
 import { SocketHub } from './socket.ts'
-import { createState } from './state.ts'
+import { createState } from './state/index.ts'
 import { registerTestHooks } from './testHooks.ts'
 
 export interface ServerOptions {
@@ -111,7 +111,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const previous = state
     state = createState()
     sockets.closeAll()
-    await Promise.all([...previous.uploads.values()].map((u) => rm(u.file, { force: true })))
+    await Promise.all(previous.uploads.all().map((u) => rm(u.file, { force: true })))
   }
 
   const app = Fastify({

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { Fields } from './fields.ts'
 import { foldSlashes, type ServiceContext } from './routing.ts'
-import type { Counts, Fault } from './state.ts'
+import type { Fault } from './state/faults.ts'
+import type { Counts } from './state/subscript.ts'
 import type { VersionInfo } from './fixtures/version.ts'
 
 const MAX_DELAY_MS = 120_000
@@ -58,9 +59,9 @@ export function registerTestHooks(app: FastifyInstance, service: ServiceContext,
   })
 
   app.get<{ Querystring: { phone?: string } }>('/__test/sms', async (request, reply) => {
-    const entry = service.state.smsCodes.get(String(request.query.phone ?? '').trim())
-    if (!entry) return reply.code(404).send({ code: '' })
-    return { code: entry.code }
+    const code = service.state.session.smsCodeOf(String(request.query.phone ?? '').trim())
+    if (code === undefined) return reply.code(404).send({ code: '' })
+    return { code }
   })
 
   app.post('/__test/push', async (request, reply) => {
@@ -69,18 +70,17 @@ export function registerTestHooks(app: FastifyInstance, service: ServiceContext,
     const frame = body.object('frame')
     if (!uid || !frame) return badRequest(reply, 'uid and frame are required')
     // As if the message had been stored: the app's unread refresh must see it.
-    if (frame.type === 'chat' || frame.type === 'group_chat') service.state.countsOf(uid).chat_msg += 1
+    if (frame.type === 'chat' || frame.type === 'group_chat') service.state.counts.of(uid).chat_msg += 1
     return { sent: service.sockets.push(uid, frame) }
   })
 
   app.post('/__test/fault', async (request, reply) => {
     const fault = parseFault(new Fields(request.body))
     if (typeof fault === 'string') return badRequest(reply, fault)
-    service.state.faults.push(fault)
-    return { ok: true, pending: service.state.faults.length }
+    return { ok: true, pending: service.state.faults.add(fault) }
   })
 
-  app.get('/__test/requests', async () => service.state.requests)
+  app.get('/__test/requests', async () => service.state.requests.entries)
 
   app.post('/__test/version', async (request) => {
     const body = new Fields(request.body)
@@ -103,13 +103,13 @@ export function registerTestHooks(app: FastifyInstance, service: ServiceContext,
       if (n === undefined || n < 0) return badRequest(reply, `${key} must be a whole number, 0 or more`)
       patch[key] = n
     }
-    return Object.assign(service.state.countsOf(uid), patch)
+    return Object.assign(service.state.counts.of(uid), patch)
   })
 
   app.post('/__test/expire', async (request, reply) => {
     const uid = new Fields(request.body).int('uid')
     if (!uid) return badRequest(reply, 'uid is required')
-    return { expired: service.state.dropTokensOf(uid) }
+    return { expired: service.state.session.dropTokensOf(uid) }
   })
 
   registerPromiseHooks(app, service)
@@ -117,11 +117,11 @@ export function registerTestHooks(app: FastifyInstance, service: ServiceContext,
 
 /** Promise moves no app request makes (breach, completion), grants, and canned recognition replies. */
 function registerPromiseHooks(app: FastifyInstance, service: ServiceContext) {
-  app.get('/__test/promises', async () => service.state.promises)
+  app.get('/__test/promises', async () => service.state.promises.rows)
 
   app.post('/__test/promise/status', async (request, reply) => {
     const body = new Fields(request.body)
-    const row = service.state.promise(body.int('id'))
+    const row = service.state.promises.get(body.int('id'))
     if (!row) return badRequest(reply, 'no promise has that id')
     const status = body.int('status')
     if (status === undefined || status < 0 || status > 6) return badRequest(reply, 'status must be 0 to 6')
@@ -134,12 +134,12 @@ function registerPromiseHooks(app: FastifyInstance, service: ServiceContext) {
   app.post('/__test/promise/grant', async (request, reply) => {
     const body = new Fields(request.body)
     const state = service.state
-    const row = state.promise(body.int('id'))
+    const row = state.promises.get(body.int('id'))
     const uid = body.int('uid')
     if (!row) return badRequest(reply, 'no promise has that id')
     if (!uid || !state.users.has(uid)) return badRequest(reply, 'uid must be a known person')
     if (!row.grants.includes(uid)) row.grants.push(uid)
-    for (const application of state.viewApplications) {
+    for (const application of state.viewApplications.rows) {
       if (application.type === 1 && application.common_id === row.id && application.source_id === uid)
         application.status = 1
     }
@@ -150,7 +150,7 @@ function registerPromiseHooks(app: FastifyInstance, service: ServiceContext) {
     const replies = new Fields(request.body).list('replies')
     const usable = (r: unknown) => typeof r === 'string' || (r !== null && typeof r === 'object')
     if (!replies?.every(usable)) return badRequest(reply, 'replies must be a list of reply objects or texts')
-    service.state.recognitionReplies.push(...replies)
-    return { pending: service.state.recognitionReplies.length }
+    service.state.promises.recognitionReplies.push(...replies)
+    return { pending: service.state.promises.recognitionReplies.length }
   })
 }

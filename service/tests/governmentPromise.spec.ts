@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { PromiseRow } from '../src/state.ts'
+import type { PromiseRow } from '../src/state/promise.ts'
 import { bearer, hook, post, register, signIn, useServer, WANG, ZHANG, LI } from './helpers.ts'
 
 const server = useServer()

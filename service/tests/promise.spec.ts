@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { Envelope } from '../src/reply.ts'
-import type { PromiseRow } from '../src/state.ts'
+import type { PromiseRow } from '../src/state/promise.ts'
 import { bearer, boundSocket, hook, LI, post, register, signIn, useServer, WANG, ZHANG } from './helpers.ts'
 
 const server = useServer()

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { LoggedRequest } from '../src/state.ts'
+import type { LoggedRequest } from '../src/state/requestLog.ts'
 import { bearer, envelopeOf, hook, openSocket, post, register, signIn, useServer, ZHANG } from './helpers.ts'
 
 const server = useServer()

@@ -5,14 +5,14 @@ import type { RouteApi, SignedInContext } from '../routing.ts'
 const APPLY_TEXT_LIMIT = 50
 
 function bookReply({ state, user, service }: SignedInContext) {
-  const items = state
-    .bookOf(user.id)
+  const items = state.addressBook
+    .of(user.id)
     .map((entry) => bookRecord(entry, state.users.get(entry.friend)!, service.baseUrl))
   return { items, total: items.length, path: service.baseUrl }
 }
 
 function ownEntry({ body, state, user }: SignedInContext) {
-  const entry = state.book.find((e) => e.id === body.int('book_id') && e.owner === user.id)
+  const entry = state.addressBook.entries.find((e) => e.id === body.int('book_id') && e.owner === user.id)
   if (!entry) refuse('好友不存在')
   return entry
 }
@@ -21,7 +21,7 @@ export function register(api: RouteApi) {
   api.post('/api/address_book.index/search', ({ body, state, user, service }) => {
     const account = body.text('account').trim()
     if (account === user.phone) refuse('不能添加自己')
-    const found = account ? state.userByPhone(account) : undefined
+    const found = account ? state.users.byPhone(account) : undefined
     if (!found) refuse('用户不存在')
     return friendRecord(found, user.id, state, service.baseUrl)
   })
@@ -30,14 +30,14 @@ export function register(api: RouteApi) {
     const target = state.users.get(body.int('target_id') ?? 0)
     if (!target) refuse('用户不存在')
     if (target.id === user.id) refuse('不能添加自己')
-    if (state.isFriend(user.id, target.id)) refuse('对方已是您的好友')
-    const pending = state.applications.some(
+    if (state.addressBook.isFriend(user.id, target.id)) refuse('对方已是您的好友')
+    const pending = state.addressBook.applications.some(
       (a) => a.source_id === user.id && a.target_id === target.id && a.status === 1,
     )
     if (pending) refuse('已发送过申请')
     const text = body.text('apply_text').trim()
     if (text.length > APPLY_TEXT_LIMIT) refuse(`申请内容不能超过${APPLY_TEXT_LIMIT}字`)
-    state.addApplication(user.id, target.id, text)
+    state.addressBook.addApplication(user.id, target.id, text)
     return null
   })
 
@@ -54,12 +54,12 @@ export function register(api: RouteApi) {
 
   api.post('/api/address_book.index/delFriend', (ctx) => {
     const entry = ownEntry(ctx)
-    ctx.state.unfriend(entry.owner, entry.friend)
+    ctx.state.addressBook.unfriend(entry.owner, entry.friend)
     return null
   })
 
   api.post('/api/address_book.friend_apply/apply_list', ({ state, user, service }) =>
-    state.applications
+    state.addressBook.applications
       .filter((a) => a.target_id === user.id)
       .map((a) => {
         const source = state.users.get(a.source_id)
@@ -77,13 +77,16 @@ export function register(api: RouteApi) {
   )
 
   api.post('/api/address_book.friend_apply/handle', ({ body, state, user }) => {
-    const application = state.applications.find((a) => a.id === body.int('id') && a.target_id === user.id)
+    const application = state.addressBook.applications.find(
+      (a) => a.id === body.int('id') && a.target_id === user.id,
+    )
     if (!application) refuse('申请不存在')
     if (application.status !== 1) refuse('该申请已处理')
     const status = body.int('status')
     if (status !== 2 && status !== 3) refuse('参数错误')
     application.status = status
-    if (status === 2 && state.users.has(application.source_id)) state.befriend(application.source_id, user.id)
+    if (status === 2 && state.users.has(application.source_id))
+      state.addressBook.befriend(application.source_id, user.id)
     return null
   })
 }

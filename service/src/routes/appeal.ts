@@ -13,15 +13,15 @@ function grounds({ body, service }: SignedInContext) {
 export function register(api: RouteApi) {
   api.post('/api/promise.index/appeal_promise', (ctx) => {
     const { state, user } = ctx
-    const row = state.promise(ctx.body.int('appeal_id'))
+    const row = state.promises.get(ctx.body.int('appeal_id'))
     if (!row) refuse('承诺不存在')
-    if (!state.isPromiseParty(row, user.id)) refuse('您无权申诉该承诺')
+    if (!state.promises.isParty(row, user.id)) refuse('您无权申诉该承诺')
     if (row.status !== 5) refuse('只有失信的承诺可以申诉')
-    const pending = state.appeals.some(
+    const pending = state.appeals.rows.some(
       (a) => a.type === 1 && a.appeal_content.id === row.id && a.uid === user.id && a.status === 0,
     )
     if (pending) refuse('您已提交过申诉，请等待审核')
-    state.addAppeal({
+    state.appeals.add({
       uid: user.id,
       appeal_title: row.name || `${row.people_name}的${TYPE_NAMES[row.type] ?? '承诺'}`,
       type: 1,

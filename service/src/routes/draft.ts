@@ -1,7 +1,8 @@
 import type { Fields } from '../fields.ts'
 import { refuse } from '../reply.ts'
 import type { RouteApi } from '../routing.ts'
-import { draftKey, type ServiceState } from '../state.ts'
+import { draftKey } from '../state/draft.ts'
+import type { ServiceState } from '../state/index.ts'
 
 /** `type` 1 reservation, 2 promise; `draft_type` 1 personal form, 2 government form. */
 function keyOf(body: Fields, uid: number) {
@@ -25,7 +26,7 @@ export function register(api: RouteApi) {
   api.post('/api/draft/saveDraft', ({ body, state, user }) => {
     const { key } = keyOf(body, user.id)
     const { draft_id: _old, ...record } = structuredClone(body.raw as Record<string, unknown>)
-    state.saveDraft(key, record)
+    state.drafts.save(key, record)
     return null
   })
 

@@ -1,7 +1,8 @@
 import { departments, promiseMatters, promiseOffers } from '../fixtures/departments.ts'
 import { refuse } from '../reply.ts'
 import type { RouteApi, SignedInContext } from '../routing.ts'
-import { draftKey, formatTime } from '../state.ts'
+import { draftKey } from '../state/draft.ts'
+import { formatTime } from '../time.ts'
 import { cancelPromise, foundPromise, storedPath } from './promise.ts'
 
 /** An offer as a citizen sees it; the acceptance form sends these fields back. */
@@ -81,7 +82,7 @@ export function register(api: RouteApi) {
     const offer = terms(ctx)
     const custom = customRows(body.list('custom'))
     // Accepting a department's own offer is the agreement: the promise is kept from now on.
-    const row = state.addPromise({
+    const row = state.promises.add({
       type: 2,
       status: 2,
       uid: user.id,
@@ -109,7 +110,7 @@ export function register(api: RouteApi) {
       audio_path: storedPath(service.baseUrl, body.text('audio_path')),
       video_path: storedPath(service.baseUrl, body.text('video_path')),
     })
-    state.dropDraft(draftKey(user.id, 2, 2), body.int('draft_id'))
+    state.drafts.drop(draftKey(user.id, 2, 2), body.int('draft_id'))
     return row.id
   })
 

@@ -2,7 +2,10 @@ import type { Fields } from '../fields.ts'
 import { departments } from '../fixtures/departments.ts'
 import { refuse, refusal, Verbatim } from '../reply.ts'
 import type { RouteApi, ServiceContext, SignedInContext } from '../routing.ts'
-import { draftKey, formatTime, type PromiseItemRow, type PromiseRow, type ServiceState } from '../state.ts'
+import { draftKey } from '../state/draft.ts'
+import type { ServiceState } from '../state/index.ts'
+import type { PromiseItemRow, PromiseRow } from '../state/promise.ts'
+import { formatTime } from '../time.ts'
 import { store } from './resources.ts'
 import { PHONE_PATTERN } from './sms.ts'
 
@@ -61,7 +64,7 @@ export function storedPath(base: string, value: string): string {
 
 /** A promise as `viewer` may see it: private details of a private promise stay with its parties and grantees. */
 export function promiseRecord(row: PromiseRow, viewer: number | undefined, state: ServiceState) {
-  const isParty = viewer !== undefined && state.isPromiseParty(row, viewer)
+  const isParty = viewer !== undefined && state.promises.isParty(row, viewer)
   const isGranted = viewer !== undefined && row.grants.includes(viewer)
   const {
     cancel_by,
@@ -120,7 +123,7 @@ function pushPromiseCard(service: ServiceContext, state: ServiceState, row: Prom
     people_content: contentText(row.people_content),
     object_content: row.object_content,
   }
-  state.countsOf(receiver).chat_msg += 1
+  state.counts.of(receiver).chat_msg += 1
   service.sockets.push(receiver, {
     type: 'chat',
     msg,
@@ -130,7 +133,7 @@ function pushPromiseCard(service: ServiceContext, state: ServiceState, row: Prom
 }
 
 export function foundPromise({ body, state }: SignedInContext): PromiseRow {
-  const row = state.promise(body.int('id'))
+  const row = state.promises.get(body.int('id'))
   if (!row) refuse('承诺不存在')
   return row
 }
@@ -146,7 +149,7 @@ export function cancelPromise(state: ServiceState, row: PromiseRow, uid: number,
     const canBeAnswered =
       row.type === 2
         ? uid !== row.uid || departments.some((d) => d.id === row.government_id && d.members.length > 0)
-        : state.answererOf(row) > 0
+        : state.promises.answererOf(row) > 0
     row.status = canBeAnswered ? 3 : 4
     row.cancel_by = canBeAnswered ? uid : 0
   } else {
@@ -230,13 +233,13 @@ function launchLetter({ body, state, user, service }: SignedInContext): number {
   if (!toPerson) {
     const pledge = body.text('people_content')
     if (!pledge.trim()) refuse('请输入承诺事项')
-    return state.addPromise({ ...common, people_content: JSON.stringify(pledge) }).id
+    return state.promises.add({ ...common, people_content: JSON.stringify(pledge) }).id
   }
   if (!text('object_name')) refuse('请输入被承诺人')
   checkPhone(text('object_phone'), '请输入对方电话', '请输入对方正确的电话')
   if (!text('address')) refuse('请输入承诺地点')
   const rows = letterRows(body.list('people_content'))
-  return state.addPromise({
+  return state.promises.add({
     ...common,
     object_name: body.text('object_name'),
     object_phone: text('object_phone'),
@@ -267,7 +270,7 @@ function launchWithFriend({ body, state, user, service }: SignedInContext): numb
   if (friendId <= 0) refuse(people === user.id ? '请选择承诺对象' : '请选择承诺人')
   if (friendId === user.id) refuse('不能向自己发起承诺')
   const friend = state.users.get(friendId)
-  if (!friend || !state.isFriend(user.id, friendId)) refuse('对方不是您的好友')
+  if (!friend || !state.addressBook.isFriend(user.id, friendId)) refuse('对方不是您的好友')
   const promiseTime = body.text('promise_time').trim()
   if (!promiseTime) refuse('请选择承诺时间期限')
   if (!PROMISE_TIME.test(promiseTime)) refuse('承诺时间格式错误')
@@ -285,7 +288,7 @@ function launchWithFriend({ body, state, user, service }: SignedInContext): numb
 
   const promiser = people === user.id ? user : friend
   const promisee = people === user.id ? friend : user
-  const row = state.addPromise({
+  const row = state.promises.add({
     type: 1,
     status: 0,
     uid: user.id,
@@ -308,7 +311,7 @@ function launchWithFriend({ body, state, user, service }: SignedInContext): numb
     is_sms: body.int('is_sms') === 2 ? 2 : 1,
     custom: JSON.stringify(customRows(body.list('custom'))),
   })
-  state.dropDraft(draftKey(user.id, 2, 1), body.int('draft_id'))
+  state.drafts.drop(draftKey(user.id, 2, 1), body.int('draft_id'))
   pushPromiseCard(service, state, row, friendId)
   return row.id
 }
@@ -321,9 +324,8 @@ function dateParts(date: Date) {
 function recognised(state: ServiceState, user: SignedInContext['user'], toPublic: boolean) {
   const today = new Date()
   const deadline = new Date(today.getTime() + 180 * 86_400_000)
-  const friendId = state.bookOf(user.id)[0]?.friend
-  const target =
-    (friendId && state.users.get(friendId)) || [...state.users.values()].find((u) => u.id !== user.id)
+  const friendId = state.addressBook.of(user.id)[0]?.friend
+  const target = (friendId && state.users.get(friendId)) || state.users.all().find((u) => u.id !== user.id)
   const id = user.id_card || `11010119900101${String(user.id).padStart(4, '0')}`
   const date = dateParts(today)
   const [y, m, d] = date.split('|')
@@ -375,7 +377,7 @@ export function register(api: RouteApi) {
     if (side !== 1 && side !== 2) refuse('参数错误')
     const status = body.has('status') ? body.int('status') : undefined
     if (body.has('status') && (status === undefined || !(status in STATUS_NAMES))) refuse('参数错误')
-    const items = state.promises
+    const items = state.promises.rows
       .filter((p) =>
         side === 1 ? p.promise_people === user.id : p.type !== 2 && p.promise_object === user.id,
       )
@@ -386,7 +388,7 @@ export function register(api: RouteApi) {
   })
 
   api.post('/api/promise.index/getPromiseDetail', ({ body, state, user }) => {
-    const row = state.promise(body.int('id'))
+    const row = state.promises.get(body.int('id'))
     if (!row || (body.int('type') === 2 && row.type !== 2)) refuse('承诺不存在')
     return promiseRecord(row, user.id, state)
   })
@@ -394,7 +396,7 @@ export function register(api: RouteApi) {
   api.post('/api/promise.index/receive_apply', (ctx) => {
     const { body, state, user } = ctx
     const row = foundPromise(ctx)
-    if (state.answererOf(row) !== user.id) refuse('您无权处理该承诺')
+    if (state.promises.answererOf(row) !== user.id) refuse('您无权处理该承诺')
     if (row.status !== 0) refuse('该承诺已处理')
     const answer = body.int('type')
     if (answer !== 1 && answer !== 2) refuse('参数错误')
@@ -407,7 +409,7 @@ export function register(api: RouteApi) {
 
   api.post('/api/promise.index/cancel_promise', (ctx) => {
     const row = foundPromise(ctx)
-    if (!ctx.state.isPromiseParty(row, ctx.user.id)) refuse('您无权操作该承诺')
+    if (!ctx.state.promises.isParty(row, ctx.user.id)) refuse('您无权操作该承诺')
     cancelPromise(ctx.state, row, ctx.user.id, ctx.body.text('message'))
     return null
   })
@@ -415,7 +417,7 @@ export function register(api: RouteApi) {
   api.post('/api/promise.index/agreeCancelPromise', (ctx) => {
     const { body, state, user } = ctx
     const row = foundPromise(ctx)
-    if (!state.isPromiseParty(row, user.id)) refuse('您无权操作该承诺')
+    if (!state.promises.isParty(row, user.id)) refuse('您无权操作该承诺')
     if (row.status !== 3) refuse('该承诺不在取消中')
     if (row.cancel_by === user.id) refuse('请等待对方确认')
     const answer = body.int('status')
@@ -429,12 +431,12 @@ export function register(api: RouteApi) {
     const { state, user } = ctx
     const row = foundPromise(ctx)
     if (row.type === 2) refuse('政务承诺不支持申请查看')
-    if (state.isPromiseParty(row, user.id)) refuse('您是承诺当事人，无需申请')
+    if (state.promises.isParty(row, user.id)) refuse('您是承诺当事人，无需申请')
     if (row.is_open === 2) refuse('该承诺已公开，无需申请')
     if (row.grants.includes(user.id)) refuse('您已获得查看权限')
     if (row.applies.includes(user.id)) refuse('您已申请，请等待对方审核')
     row.applies.push(user.id)
-    state.addViewApplication({
+    state.viewApplications.add({
       common_id: row.id,
       type: 1,
       category: row.type,
@@ -449,7 +451,7 @@ export function register(api: RouteApi) {
 
   api.post('/api/promise.index/getPromisrPeople', ({ body, state, user }) => {
     const phone = body.text('phone').trim()
-    const found = PHONE_PATTERN.test(phone) ? state.userByPhone(phone) : undefined
+    const found = PHONE_PATTERN.test(phone) ? state.users.byPhone(phone) : undefined
     if (!found) refuse('用户不存在')
     if (found.id === user.id) refuse('不能向自己发起承诺')
     return { id: found.id, name: found.name, phone: found.phone }
@@ -479,7 +481,8 @@ export function register(api: RouteApi) {
   api.post('/api/promise.index/recognition', async (ctx) => {
     const { state, user, service, request } = ctx
     const address = await store(ctx)
-    if (state.recognitionReplies.length) return cannedReply(state.recognitionReplies.shift())
+    if (state.promises.recognitionReplies.length)
+      return cannedReply(state.promises.recognitionReplies.shift())
     const q = request.url.indexOf('?')
     const toPublic = new URLSearchParams(q < 0 ? '' : request.url.slice(q + 1)).get('type') === '2'
     const { data, txt } = recognised(state, user, toPublic)

@@ -39,7 +39,7 @@ export async function store({ request, state, service, user }: SignedInContext):
     refuse(TOO_LARGE)
   }
   const size = part.file.bytesRead
-  state.uploads.set(name, { name, file, type: part.mimetype, size, owner: user.id })
+  state.uploads.add({ name, file, type: part.mimetype, size, owner: user.id })
   if (request.logged) request.logged.body = { file: { name: part.filename, type: part.mimetype, size } }
   return `${service.baseUrl}uploads/${name}`
 }

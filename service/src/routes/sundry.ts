@@ -1,7 +1,6 @@
 import { about, creditScores, protocols } from '../fixtures/sundry.ts'
 import { refuse } from '../reply.ts'
 import type { RouteApi } from '../routing.ts'
-import { formatTime } from '../state.ts'
 
 const FEEDBACK_LIMIT = 500
 
@@ -25,7 +24,7 @@ export function register(api: RouteApi) {
     const content = body.text('content').trim()
     if (!content) refuse('请输入反馈内容')
     if (content.length > FEEDBACK_LIMIT) refuse(`反馈内容不能超过${FEEDBACK_LIMIT}字`)
-    state.feedback.push({ uid: user.id, content, time: formatTime() })
+    state.feedback.add(user.id, content)
     return null
   })
 }

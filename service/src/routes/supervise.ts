@@ -36,7 +36,7 @@ export function register(api: RouteApi) {
 
     switch (body.has('tab_type') ? body.int('tab_type') : 1) {
       case 1: {
-        const rows = state.promises
+        const rows = state.promises.rows
           .filter((p) => p.is_open === 2 && matches(p))
           .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
           .map((p) => promiseRecord(p, user?.id, state))
