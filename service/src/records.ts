@@ -9,6 +9,18 @@ export function absolute(base: string, path: string): string {
   return base + path.replace(/^\/+/, '')
 }
 
+/** Upload replies carry full addresses; records keep paths that the pages put after the service's address. */
+export function storedPath(base: string, value: string): string {
+  return value
+    .split(',')
+    .map((part) => {
+      const path = part.trim()
+      return path.startsWith(base) ? `/${path.slice(base.length)}` : path
+    })
+    .filter(Boolean)
+    .join(',')
+}
+
 /** The signed-in person's own record. */
 export function userRecord(user: UserRow, state: ServiceState, base: string) {
   const { passwordHash: _hash, salt: _salt, ...fields } = user

@@ -1,9 +1,10 @@
 import { departments, promiseMatters, promiseOffers } from '../fixtures/departments.ts'
+import { storedPath } from '../records.ts'
 import { refuse } from '../reply.ts'
 import type { RouteApi, SignedInContext } from '../routing.ts'
 import { draftKey } from '../state/draft.ts'
 import { formatTime } from '../time.ts'
-import { cancelPromise, foundPromise, storedPath } from './promise.ts'
+import { cancelPromise, foundPromise } from './promise.ts'
 
 /** An offer as a citizen sees it; the acceptance form sends these fields back. */
 function offerRecord(id: number | undefined) {

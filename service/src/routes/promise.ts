@@ -1,5 +1,6 @@
 import type { Fields } from '../fields.ts'
 import { departments } from '../fixtures/departments.ts'
+import { storedPath } from '../records.ts'
 import { refuse, refusal, Verbatim } from '../reply.ts'
 import type { RouteApi, ServiceContext, SignedInContext } from '../routing.ts'
 import { draftKey } from '../state/draft.ts'
@@ -7,7 +8,7 @@ import type { ServiceState } from '../state/index.ts'
 import type { PromiseItemRow, PromiseRow } from '../state/promise.ts'
 import { formatTime } from '../time.ts'
 import { store } from './resources.ts'
-import { PHONE_PATTERN } from './sms.ts'
+import { PHONE_PATTERN } from './user.ts'
 
 export const TYPE_NAMES: Record<number, string> = {
   1: '个人关系承诺',
@@ -48,18 +49,6 @@ export function timeLeft(promiseTime: string, now = Date.now()): string {
   const left = Math.max(0, new Date(promiseTime.replace(' ', 'T')).getTime() - now)
   const hours = Math.floor(left / 3_600_000)
   return `${Math.floor(hours / 24)}天${hours % 24}小时`
-}
-
-/** Upload replies carry full addresses; records keep paths that the pages put after the service's address. */
-export function storedPath(base: string, value: string): string {
-  return value
-    .split(',')
-    .map((part) => {
-      const path = part.trim()
-      return path.startsWith(base) ? `/${path.slice(base.length)}` : path
-    })
-    .filter(Boolean)
-    .join(',')
 }
 
 /** A promise as `viewer` may see it: private details of a private promise stay with its parties and grantees. */
@@ -110,9 +99,14 @@ function contentText(content: PromiseRow['people_content']): string {
   return Array.isArray(content) ? content.map((item) => item.promise_content).join('；') : content
 }
 
+/** The promise's name, or whose promise of which kind it is. */
+function titleOf(row: PromiseRow): string {
+  return row.name || `${row.people_name}的${TYPE_NAMES[row.type] ?? '承诺'}`
+}
+
 /** Puts the promise card into the receiver's chat, as a stored message would arrive. */
 function pushPromiseCard(service: ServiceContext, state: ServiceState, row: PromiseRow, receiver: number) {
-  const msg = row.name || `${row.people_name}的${TYPE_NAMES[row.type] ?? '承诺'}`
+  const msg = titleOf(row)
   const card = {
     promise_id: row.id,
     promise_people_name: row.people_name,
@@ -371,6 +365,14 @@ function cannedReply(reply: unknown): Verbatim {
   return new Verbatim(reply)
 }
 
+/** The reason and pictures of an appeal. */
+function grounds({ body, service }: SignedInContext) {
+  const message = body.text('message')
+  // Blanks are a reason as typed; only nothing at all is refused.
+  if (!message) refuse('请输入违约原因描述')
+  return { message, img_url: storedPath(service.baseUrl, body.text('img_url')) }
+}
+
 export function register(api: RouteApi) {
   api.post('/api/promise.index/getpromiseList', ({ body, state, user }) => {
     const side = body.int('type')
@@ -487,5 +489,27 @@ export function register(api: RouteApi) {
     const toPublic = new URLSearchParams(q < 0 ? '' : request.url.slice(q + 1)).get('type') === '2'
     const { data, txt } = recognised(state, user, toPublic)
     return { data, url: storedPath(service.baseUrl, address), txt, duration: RECOGNITION_SECONDS }
+  })
+
+  api.post('/api/promise.index/appeal_promise', (ctx) => {
+    const { state, user } = ctx
+    const row = state.promises.get(ctx.body.int('appeal_id'))
+    if (!row) refuse('承诺不存在')
+    if (!state.promises.isParty(row, user.id)) refuse('您无权申诉该承诺')
+    if (row.status !== 5) refuse('只有失信的承诺可以申诉')
+    const pending = state.appeals.rows.some(
+      (a) => a.type === 1 && a.appeal_content.id === row.id && a.uid === user.id && a.status === 0,
+    )
+    if (pending) refuse('您已提交过申诉，请等待审核')
+    state.appeals.add({
+      uid: user.id,
+      appeal_title: titleOf(row),
+      type: 1,
+      type_name: '承诺',
+      ...grounds(ctx),
+      appeal_content: { id: row.id, type: row.type === 2 ? 2 : 1 },
+      department_id: row.government_id,
+    })
+    return null
   })
 }

@@ -61,4 +61,7 @@ export function register(api: RouteApi) {
         refuse('参数错误')
     }
   })
+
+  // Reservations are not kept here yet, so every reservation id is unknown.
+  api.post('/api/reservation.apply/appeal_reservation', () => refuse('预约不存在'))
 }
