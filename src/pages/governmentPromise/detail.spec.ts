@@ -178,6 +178,21 @@ describe('government promise detail', () => {
     expect(page.actions()).toEqual(['取消承诺'])
   })
 
+  it('shows the latest record when two quick retries answer out of order', async () => {
+    const answers: ((reply: unknown) => void)[] = []
+    const page = await open(MAKER, () => refuse('网络繁忙'))
+    service.on(DETAIL, () => new Promise((resolve) => answers.push(resolve)))
+    const retry = page.wrapper.findAll('button').find((node) => node.text() === '重新加载')!
+    void retry.trigger('click')
+    await retry.trigger('click')
+    expect(answers).toHaveLength(2)
+    answers[1](ok(promise({ status: 5 })))
+    await settle()
+    answers[0](ok(promise({ status: 2 })))
+    await settle()
+    expect(page.actions()).toEqual(['违约申诉'])
+  })
+
   it('asks nothing of the service for an id that is no positive integer', async () => {
     const page = await open(MAKER, promise(), { id: '12 OR 1=1' })
     expect(service.calls(DETAIL)).toEqual([])

@@ -9,11 +9,12 @@ import {
   type PromiseRecord,
 } from '@/api/promise'
 import { useAction } from '@/hooks/useAction'
+import { useRecord } from '@/hooks/useRecord'
 import { usePromiseViewer, type PromiseAudience } from '@/hooks/usePromiseViewer'
 import { APP_NAME } from '@/platform/config'
 import { phone } from '@/platform/device/phone'
 import { showToast } from '@/platform/feedback'
-import { onPageLoad, onPageShow, type PageQuery } from '@/platform/shell'
+import type { PageQuery } from '@/platform/shell'
 import { goToPage, isPermissionGranted, requestPermission, suppressRepeat } from '@/utils/util'
 import { toId } from '@/utils/validate'
 
@@ -48,13 +49,23 @@ export interface PromiseDetailOptions {
 
 /** The record, the viewer and the actions shared by the detail pages of promises to a person and to the public. */
 export function usePromiseDetail(options: PromiseDetailOptions) {
-  const query = ref<PromiseDetailQuery>({ id: '', from: '' })
-  const record = ref<PromiseRecord>()
-  const loadState = ref<'loading' | 'ready' | 'failed'>('loading')
+  const loaded = useRecord({
+    read(pageQuery: PageQuery) {
+      const parsed = parseDetailQuery(pageQuery)
+      return parsed.id ? parsed : null
+    },
+    async fetch({ id }: PromiseDetailQuery) {
+      const reply = await getPromiseDetail<PromiseRecord>({ id })
+      if (!reply.data || typeof reply.data !== 'object') throw { message: 'no record' }
+      return { ...emptyPromise(), ...reply.data }
+    },
+    refetchOnShow: true,
+  })
+  const { record, state: loadState, isInvalid, reload: load } = loaded
+  const query = computed<PromiseDetailQuery>(() => loaded.query.value ?? { id: '', from: '' })
   const reasonDialog = reactive({ isShown: false, kind: '' as ReasonKind | '', serial: 0 })
   const modal = reactive({ isShown: false, kind: '' as ModalKind | '', content: '' })
   const operation = ref<PromiseOperation | ''>('')
-  let loadSerial = 0
   let onModalConfirmed: (() => void) | null = null
 
   const viewer = usePromiseViewer(record, options.audience)
@@ -64,29 +75,6 @@ export function usePromiseDetail(options: PromiseDetailOptions) {
   const showsStatusBar = computed(
     () => showsPartyActions.value && [1, 4, 6].includes(status.value) && !record.value?.title_message,
   )
-
-  // A reply that arrives after a newer load is dropped; a failed refresh keeps what is shown.
-  async function load() {
-    if (!query.value.id) {
-      loadState.value = 'failed'
-      return
-    }
-    const serial = ++loadSerial
-    try {
-      const reply = await getPromiseDetail<PromiseRecord>({ id: query.value.id })
-      if (serial !== loadSerial) return
-      if (!reply.data || typeof reply.data !== 'object') throw { message: 'no record' }
-      record.value = { ...emptyPromise(), ...reply.data }
-      loadState.value = 'ready'
-    } catch {
-      if (serial === loadSerial && !record.value) loadState.value = 'failed'
-    }
-  }
-
-  function retry() {
-    loadState.value = 'loading'
-    void load()
-  }
 
   function openReason(kind: ReasonKind) {
     reasonDialog.kind = kind
@@ -185,15 +173,11 @@ export function usePromiseDetail(options: PromiseDetailOptions) {
     if (id) goToPage({ url: 'pages/promise/appeal', params: { id, type: 'personal', from: 'promise' } })
   })
 
-  onPageLoad((pageQuery) => {
-    query.value = parseDetailQuery(pageQuery)
-  })
-  onPageShow(() => load())
-
   return {
     query,
     record,
     loadState,
+    isInvalid,
     status,
     ...viewer,
     showsPartyActions,
@@ -203,7 +187,7 @@ export function usePromiseDetail(options: PromiseDetailOptions) {
     busy,
     isBusyWith,
     perform,
-    retry,
+    reload: load,
     openReason,
     closeReason,
     onReasonSubmit,

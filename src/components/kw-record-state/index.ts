@@ -1,0 +1,2 @@
+export { default as KwRecordState } from './KwRecordState.vue'
+export type * from './types'
