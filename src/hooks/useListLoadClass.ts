@@ -72,18 +72,15 @@ export class ListLoadClass<T = unknown> {
     return { items, total, reply }
   }
 
-  private async tracked(load: Promise<void>) {
-    await load
+  /** Runs one load under the loading toast. */
+  private async start(load: () => Promise<void>) {
+    showLoading({ title: '加载中...' })
+    await load()
     // A newer load is on its way; it hides the toast when it settles.
     if (this.pages.state.value === 'loading') return
     hideLoading()
     // Until it loads, the list holds only the pages before the failed one.
     if (this.pages.state.value === 'error') this.queryParams.page = Math.max(1, this.pages.page.value)
-  }
-
-  private start(load: () => Promise<void>) {
-    showLoading({ title: '加载中...' })
-    return this.tracked(load())
   }
 
   /** Loads the page `queryParams` names: page 1 replaces the rows, a later one appends. */
