@@ -210,6 +210,23 @@ describe('replies that arrive late', () => {
     expect(loader.isLoading.value).toBe(false)
   })
 
+  it('keeps the loading toast up until the latest load is answered', async () => {
+    const stale = deferred()
+    const fresh = deferred()
+    const replies = [stale.promise, fresh.promise]
+    service.on(PATH, () => replies.shift())
+    const loader = new ListLoadClass<string>(demoList)
+    expect(feedback.loading).toBe(true)
+    void loader.setParams({ search: 'x' })
+    stale.release(ok({ items: rows(10), total: 25 }))
+    await flushPromises()
+    expect(feedback.loading).toBe(true)
+
+    fresh.release(refuse('服务繁忙'))
+    await flushPromises()
+    expect([feedback.loading, loader.isError.value, loader.queryParams.page]).toEqual([false, true, 1])
+  })
+
   it('ignores the failure of an outdated load', async () => {
     const stale = deferred()
     const replies: unknown[] = [stale.promise, ok({ items: rows(2), total: 2 })]

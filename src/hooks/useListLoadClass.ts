@@ -1,10 +1,8 @@
-import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, reactive, type ComputedRef, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { createLogger } from '@/platform/log'
 import { onReachBottom } from '@/platform/shell'
 import type { ApiReply, PageList } from '@/utils/http'
-
-const logger = createLogger('hooks/useListLoadClass')
+import { createPagedList, type PagedList } from './usePagedList'
 
 /** What a paged list asks for: `page` counted from 1, `limit` rows per page, plus the list's own keys. */
 export interface ListQuery {
@@ -26,92 +24,83 @@ const DEFAULT_LIMIT = 10
 
 const freshQuery = (): ListQuery => ({ page: 1, limit: DEFAULT_LIMIT })
 
-function readPage<T>(reply: unknown): PageList<T> | null {
-  if (!reply || typeof reply !== 'object') return null
-  const data = (reply as { data?: unknown }).data
-  if (!data || typeof data !== 'object') return null
-  const { items, total } = data as { items?: unknown; total?: unknown }
-  const count = Number(total)
-  if (!Array.isArray(items) || !Number.isFinite(count) || count < 0) return null
-  return { items: items as T[], total: count }
-}
+/** A page of rows together with the reply it came in, which `afterLoadData` is given. */
+type ReplyPage<T> = PageList<T> & { reply: ListReply<T> }
 
-/** Keeps the rows, the total and the query of one paged list. Constructing it loads the first page. */
+/**
+ * Keeps the rows, the total and the query of one paged list, paging through `createPagedList`.
+ * Constructing it loads the first page; every load shows the loading toast until it settles.
+ */
 export class ListLoadClass<T = unknown> {
-  readonly list = ref([]) as Ref<T[]>
-  readonly total = ref(0)
+  readonly list: Ref<T[]>
+  readonly total: Ref<number>
   afterLoadData?: AfterLoadData<T>
   Query: ListQueryFn<T>
-  readonly isLoading = ref(false)
+  readonly isLoading: ComputedRef<boolean>
   /** The last load failed; `LoadMore` asks for the same page again. */
-  readonly isError = ref(false)
+  readonly isError: ComputedRef<boolean>
   readonly isNoData: ComputedRef<boolean>
   readonly isEmpty: ComputedRef<boolean>
   /** This list's own query; other lists never see it. */
   queryParams: ListQuery = reactive(freshQuery())
 
-  // Only the reply of the latest load counts: a newer search or reload outdates the ones on their way.
-  private loadSeq = 0
-  private failedPage = 0
+  private readonly pages: PagedList<T>
 
   constructor(Query: ListQueryFn<T>, afterLoadData?: AfterLoadData<T>, options: ListOptions = {}) {
     this.Query = Query
     this.afterLoadData = afterLoadData
-    this.isNoData = computed(() => this.queryParams.page * this.queryParams.limit >= this.total.value)
+    this.pages = createPagedList<T, ReplyPage<T>>({
+      fetch: (page) => this.ask(page),
+      onPage: (data) => this.afterLoadData?.(data.reply),
+    })
+    const { state } = this.pages
+    this.list = this.pages.items
+    this.total = this.pages.total
+    this.isLoading = computed(() => state.value === 'loading')
+    this.isError = computed(() => state.value === 'error')
+    this.isNoData = computed(() => state.value === 'done')
     this.isEmpty = computed(() => this.total.value === 0)
     this.setParams(options)
   }
 
-  async LoadData(): Promise<void> {
-    const seq = ++this.loadSeq
-    const isCurrent = () => seq === this.loadSeq
+  private async ask(page: number): Promise<ReplyPage<T> | null | undefined> {
+    const reply = await this.Query({ ...this.queryParams, page })
+    if (reply === undefined || reply === null) return undefined
+    const data: unknown = reply.data
+    if (!data || typeof data !== 'object') return null
+    const { items, total } = data as PageList<T>
+    return { items, total, reply }
+  }
+
+  /** Runs one load under the loading toast. */
+  private async start(load: () => Promise<void>) {
     showLoading({ title: '加载中...' })
-    this.isLoading.value = true
-    this.isError.value = false
-    const query = { ...this.queryParams }
-    try {
-      const reply = await this.Query(query)
-      if (!isCurrent()) return
-      if (reply === undefined || reply === null) return
-      const page = readPage<T>(reply)
-      if (!page) throw new Error('the reply holds no items and total')
-      this.afterLoadData?.(reply)
-      this.total.value = page.total
-      this.list.value = [...this.list.value, ...page.items]
-    } catch (error) {
-      if (!isCurrent()) return
-      // The request function has already told the person; the page can be asked for again.
-      this.isError.value = true
-      this.failedPage = query.page
-      // Until it loads, the list holds only the pages before the failed one.
-      this.queryParams.page = Math.max(1, query.page - 1)
-      if (error instanceof Error) logger.warn('page load failed:', error.message)
-    } finally {
-      if (isCurrent()) {
-        hideLoading()
-        this.isLoading.value = false
-      }
-    }
+    await load()
+    // A newer load is on its way; it hides the toast when it settles.
+    if (this.pages.state.value === 'loading') return
+    hideLoading()
+    // Until it loads, the list holds only the pages before the failed one.
+    if (this.pages.state.value === 'error') this.queryParams.page = Math.max(1, this.pages.page.value)
+  }
+
+  /** Loads the page `queryParams` names: page 1 replaces the rows, a later one appends. */
+  LoadData(): Promise<void> {
+    return this.start(() => this.pages.load(this.queryParams.page))
   }
 
   /** Starts over from page 1 with `params` merged into the query; `reset` drops earlier keys first. */
   setParams(params: ListOptions = {}, reset = false) {
     if (reset) this.queryParamsReset()
     else this.queryParams.page = 1
-    this.list.value = []
     Object.assign(this.queryParams, params)
-    return this.LoadData()
+    return this.start(() => this.pages.reload())
   }
 
   /** Loads the next page, or again the page that failed; does nothing while loading or when all is loaded. */
   LoadMore() {
-    if (this.isLoading.value) return
-    if (this.isError.value) {
-      this.queryParams.page = this.failedPage
-      return this.LoadData()
-    }
-    if (this.isNoData.value) return
-    this.queryParams.page += 1
+    const { state, page } = this.pages
+    if (state.value === 'loading' || state.value === 'done') return
+    this.queryParams.page = page.value + 1
     return this.LoadData()
   }
 
@@ -122,11 +111,9 @@ export class ListLoadClass<T = unknown> {
 
   /** Loads page 1 again, replacing what is shown; a load still on its way is outdated. */
   ReLoad(reset = false) {
-    this.isLoading.value = false
-    this.list.value = []
     if (reset) this.queryParamsReset()
     else this.queryParams.page = 1
-    return this.LoadData()
+    return this.start(() => this.pages.reload())
   }
 }
 

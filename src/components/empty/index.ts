@@ -1,1 +1,2 @@
 export { default as Empty } from './Empty.vue'
+export type * from './types'

@@ -162,6 +162,34 @@ describe('KwListState', () => {
     expect(wrapper.text()).toBe(text)
   })
 
+  it.each<[string, KwListStateProps, string]>([
+    [
+      'a spinner while an empty list loads',
+      { isEmpty: true, isLoading: true, loadingTips: '加载中...' },
+      '加载中...',
+    ],
+    ['its empty line', { isEmpty: true, tips: '暂无数据' }, '暂无数据'],
+    ['its line while more remain', { moreText: '正在努力加载更多~' }, '正在努力加载更多~'],
+    [
+      'its retry under the empty picture',
+      { isEmpty: true, isError: true, retryText: '重新加载' },
+      '重新加载',
+    ],
+    ['its retry in the footer', { isError: true, retryText: '重新加载' }, '重新加载'],
+  ])('takes the list’s own texts: %s', (_title, props, text) => {
+    const wrapper = mount(KwListState, { props })
+    expect(wrapper.text()).toBe(text)
+  })
+
+  it('offers its retry once the spinner of an empty list is gone', async () => {
+    const wrapper = mount(KwListState, { props: { isEmpty: true, isError: true, loadingTips: '加载中...' } })
+    await wrapper.get('.kw-list-state__retry').trigger('click')
+    expect(wrapper.emitted('retry')).toHaveLength(1)
+    await wrapper.setProps({ isLoading: true })
+    expect(wrapper.find('.van-loading').exists()).toBe(true)
+    expect(wrapper.find('.kw-list-state__retry').exists()).toBe(false)
+  })
+
   it.each([
     [{ isEmpty: true }, true],
     [{ isEmpty: true, imgIsShow: false }, false],

@@ -15,15 +15,25 @@ export interface KwListExposed {
   setParams(params?: ListOptions, reset?: boolean): Promise<void>
 }
 
+/** What a list shows below its rows, or in their place while it has none. */
 export interface KwListStateProps {
+  /** All pages are in. */
   isNoData?: boolean
   isLoading?: boolean
+  /** The list has no rows: the empty block is drawn instead of a footer line. */
   isEmpty?: boolean
-  /** The last page failed to load; the footer offers a retry. */
+  /** The last page failed to load; a retry is offered. */
   isError?: boolean
   imgUrl?: string
   imgIsShow?: boolean
+  /** The line of the empty block. */
   tips?: string
+  /** When given, an empty list that is loading shows a spinner with this text instead of the empty block. */
+  loadingTips?: string
+  /** The footer line while more pages can be loaded. */
+  moreText?: string
+  /** The retry button after a failed load. */
+  retryText?: string
 }
 
 export interface KwListStateEmits {

@@ -203,7 +203,10 @@ it('shows the empty state with a retry after a failed load', async () => {
   const page = await open(() => (fails ? refuse('服务繁忙') : ok({ items: [entry()], total: 1 })))
   expect(page.list.isEmpty()).toBe(true)
   fails = false
-  await page.wrapper.find('.promise-list__retry').trigger('click')
+  await page.wrapper
+    .findAll('button')
+    .find((b) => b.text() === '重新加载')!
+    .trigger('click')
   await settle()
   expect(page.list.entries()).toHaveLength(1)
 })
