@@ -15,7 +15,7 @@ import { phone } from '@/platform/device/phone'
 import { showToast } from '@/platform/feedback'
 import { onPageLoad, onPageShow, type PageQuery } from '@/platform/shell'
 import { goToPage, isPermissionGranted, requestPermission, suppressRepeat } from '@/utils/util'
-import { toId } from '@/utils/validate'
+import { toId, toText } from '@/utils/query'
 
 export type ReasonKind = 'cancel' | 'refuse'
 export type ModalKind = 'phone' | 'apply'
@@ -30,7 +30,7 @@ export interface PromiseDetailQuery {
 
 export function parseDetailQuery(query: PageQuery): PromiseDetailQuery {
   const id = toId(query.id)
-  return { id: id ? String(id) : '', from: typeof query.from === 'string' ? query.from : '' }
+  return { id: id ? String(id) : '', from: toText(query.from) }
 }
 
 const PHONE_MODAL_TEXT = `${APP_NAME}对拨打电话权限申请说明：便于您使用该功能拨打电话。`

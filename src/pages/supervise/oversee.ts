@@ -1,5 +1,5 @@
 import type { OverseeItem } from '@/api/reservation'
-import { toId } from '@/utils/validate'
+import { toId } from '@/utils/query'
 
 /** A choice of a filter panel: its title and the id sent for it ("" for all). */
 export interface FilterOption {
