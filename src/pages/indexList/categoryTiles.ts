@@ -1,3 +1,4 @@
+import type { RouteUrl } from '@/routes'
 import businessIcon from '@/static/home/tile-business.svg'
 import governmentIcon from '@/static/home/tile-government.svg'
 import societyIcon from '@/static/home/tile-society.svg'
@@ -22,7 +23,7 @@ import relationIcon from '@/static/indexList/tile-relation.svg'
 import travelIcon from '@/static/indexList/tile-travel.svg'
 
 export type TileAction =
-  | { kind: 'open'; url: string; params?: Record<string, number> }
+  | { kind: 'open'; url: RouteUrl; params?: Record<string, number> }
   /** Reads a department's promise QR code instead of opening a page. */
   | { kind: 'scan' }
 

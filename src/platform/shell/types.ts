@@ -34,7 +34,7 @@ export type PageQuery = Record<string, string>
 export type PageLoader = () => Promise<{ default: Component } | Component>
 
 export interface ShellConfig {
-  routes: RouteRecord[]
+  routes: readonly RouteRecord[]
   tabBar: TabBarConfig
   /** Page components by route path; a route without one is not registered. */
   loaders: Record<string, PageLoader>
