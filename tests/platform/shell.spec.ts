@@ -5,6 +5,7 @@ import {
   AppShell,
   configureShell,
   getCurrentPages,
+  goBack,
   navigateBack,
   navigateTo,
   onPageHide,
@@ -149,6 +150,42 @@ describe('page stack', () => {
     await navigateBack()
     await flush()
     expect(routes()).toEqual(['pages/otherlogin/otherlogin'])
+  })
+
+  it.each([
+    [
+      'goes back one page when there is one below',
+      ['pages/index/index', 'pages/promise/detail'],
+      undefined,
+      ['pages/index/index'],
+    ],
+    ['shows the entry tab from a lone page', ['pages/promise/detail'], undefined, ['pages/index/index']],
+    [
+      'shows a named tab from a lone page',
+      ['pages/promise/detail'],
+      'pages/supervise/index',
+      ['pages/supervise/index'],
+    ],
+    [
+      'puts a named page in place of a lone one',
+      ['pages/promise/detail'],
+      'pages/otherlogin/otherlogin',
+      ['pages/otherlogin/otherlogin'],
+    ],
+    [
+      'ignores the fallback when there is a page below',
+      ['pages/index/index', 'pages/promise/detail'],
+      'pages/otherlogin/otherlogin',
+      ['pages/index/index'],
+    ],
+  ])('goBack %s', async (_case, stack, fallback, after) => {
+    setup()
+    const [first, ...rest] = stack
+    await reLaunch(`/${first}`)
+    for (const path of rest) await navigateTo(`/${path}`)
+    await goBack(fallback)
+    await flush()
+    expect(routes()).toEqual(after)
   })
 
   it('shows the tab bar only on tab pages, with badges set while no tab shows', async () => {
