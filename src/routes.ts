@@ -54,6 +54,7 @@ export const ROUTES = [
     isTabBar: true,
     tabBarIndex: 1,
     isQuit: true,
+    hasTheme: false,
   },
   // Reservations
   { path: 'pages/governmentReservation/apply', title: '预约', name: 'apply' },

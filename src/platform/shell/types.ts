@@ -40,4 +40,6 @@ export interface ShellConfig {
   loaders: Record<string, PageLoader>
   /** Update the address bar with the top route. Off in component tests. */
   syncUrl?: boolean
+  /** Wraps every page: it gets the page's `route` as a prop and the page as its default slot. */
+  frame?: Component
 }
