@@ -5,6 +5,7 @@ import {
   cancelPromise,
   emptyPromise,
   getPromiseDetail,
+  PROMISE_STATUS,
   receiveApply,
   type PromiseRecord,
 } from '@/api/promise'
@@ -37,6 +38,12 @@ const PHONE_MODAL_TEXT = `${APP_NAME}对拨打电话权限申请说明：便于�
 const PHONE_REQUEST_TEXT = `${APP_NAME}对拨打电话权限申请说明：便于您使用该功能拨打客服电话。`
 const APPLY_MODAL_TEXT = '是否发起查看承诺详情的申请？'
 const OK = 200
+/** A promise that has come to an end shows its status in place of the actions. */
+const ENDED_STATUSES: readonly number[] = [
+  PROMISE_STATUS.refused,
+  PROMISE_STATUS.cancelled,
+  PROMISE_STATUS.completed,
+]
 
 const say = (title: string) => showToast({ title, icon: 'none' })
 
@@ -62,7 +69,7 @@ export function usePromiseDetail(options: PromiseDetailOptions) {
   /** The parties' own controls; a department reviewing an appeal sees none. */
   const showsPartyActions = computed(() => viewer.isParty.value && query.value.from !== 'appeal')
   const showsStatusBar = computed(
-    () => showsPartyActions.value && [1, 4, 6].includes(status.value) && !record.value?.title_message,
+    () => showsPartyActions.value && ENDED_STATUSES.includes(status.value) && !record.value?.title_message,
   )
 
   // A reply that arrives after a newer load is dropped; a failed refresh keeps what is shown.
