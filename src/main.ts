@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import { KwPageMeta } from './components/kw-page-meta'
 import { persistPlugin } from './platform/persist'
 import { configureShell, type PageLoader } from './platform/shell'
 import { ROUTES, TAB_BAR } from './routes'
@@ -17,7 +18,7 @@ for (const route of ROUTES) {
   if (file) loaders[route.path] = file
 }
 
-configureShell({ routes: ROUTES, tabBar: TAB_BAR, loaders, syncUrl: true })
+configureShell({ routes: ROUTES, tabBar: TAB_BAR, loaders, syncUrl: true, frame: KwPageMeta })
 
 const app = createApp(App)
 const pinia = createPinia().use(persistPlugin)

@@ -8,8 +8,13 @@ import messageActIcon from '@/static/bar/message_act.svg'
 import mineIcon from '@/static/bar/mine.svg'
 import mineActIcon from '@/static/bar/mine_act.svg'
 
+export interface AppRoute extends RouteRecord {
+  /** false: the page root carries no theme class. */
+  hasTheme?: boolean
+}
+
 // Every page of the app by route path, with its title and flags.
-export const ROUTES: RouteRecord[] = [
+export const ROUTES = [
   // App shell, session and home
   {
     path: 'pages/index/index',
@@ -49,6 +54,7 @@ export const ROUTES: RouteRecord[] = [
     isTabBar: true,
     tabBarIndex: 1,
     isQuit: true,
+    hasTheme: false,
   },
   // Reservations
   { path: 'pages/governmentReservation/apply', title: '预约', name: 'apply' },
@@ -205,9 +211,15 @@ export const ROUTES: RouteRecord[] = [
   { path: 'subpackage/address/index', title: '地址管理', name: 'index' },
   { path: 'subpackage/address/addAddress', title: '地址管理', name: 'addAddress' },
   { path: 'subpackage/order/refundAddress', title: '填写物流信息', name: 'refundAddress' },
-]
+] as const satisfies readonly AppRoute[]
 
-export const TAB_BAR: TabBarConfig = {
+/** A route path of the table; a misspelled one fails type-checking. */
+export type RoutePath = (typeof ROUTES)[number]['path']
+
+/** A route path, possibly carrying its own encoded query string. */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
+
+export const TAB_BAR = {
   color: '#000000',
   selectedColor: 'rgba(163, 118, 75, 1)',
   backgroundColor: '#ffffff',
@@ -227,4 +239,4 @@ export const TAB_BAR: TabBarConfig = {
     },
     { pagePath: 'pages/my/index', text: '我的', iconPath: mineIcon, selectedIconPath: mineActIcon },
   ],
-}
+} satisfies TabBarConfig & { list: { pagePath: RoutePath }[] }

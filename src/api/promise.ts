@@ -1,11 +1,78 @@
 import { NetworkError, uploadFile, type LocalFile } from '@/platform/http'
 import { getStorageSync } from '@/platform/storage'
+import type { RouteUrl } from '@/routes'
 import { apiUrl, http, type PageList } from '@/utils/http'
 
-/** 1 personal relation, 2 government, 3 business, 4 work, 5 social responsibility, 6 public pledge. */
-export type PromiseType = 1 | 2 | 3 | 4 | 5 | 6
-/** 0 awaiting acceptance, 1 refused, 2 in performance, 3 cancelling, 4 cancelled, 5 breached, 6 completed. */
-export type PromiseStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6
+/** The `type` codes of a promise. */
+export const PROMISE_TYPE = {
+  personal: 1,
+  government: 2,
+  business: 3,
+  work: 4,
+  social: 5,
+  pledge: 6,
+} as const
+export type PromiseType = (typeof PROMISE_TYPE)[keyof typeof PROMISE_TYPE]
+
+/** The full name of each type: list tags and letter titles. */
+export const PROMISE_TYPE_LABELS: Readonly<Record<number, string>> = {
+  1: '个人关系承诺',
+  2: '政务承诺',
+  3: '商业承诺',
+  4: '工作承诺',
+  5: '社会责任承诺',
+  6: '承诺宣誓',
+} satisfies Record<PromiseType, string>
+
+/** The label of each type on the detail pages. */
+export const PROMISE_TYPE_SHORT_LABELS: Readonly<Record<number, string>> = {
+  1: '个人关系',
+  2: '政务承诺',
+  3: '商业承诺',
+  4: '工作承诺',
+  5: '社会责任',
+  6: '承诺宣言',
+} satisfies Record<PromiseType, string>
+
+/** Types of promises made to one person. */
+export const PERSON_PROMISE_TYPES: readonly number[] = [
+  PROMISE_TYPE.personal,
+  PROMISE_TYPE.business,
+  PROMISE_TYPE.work,
+]
+/** Types of promises made to the public. */
+export const PUBLIC_PROMISE_TYPES: readonly number[] = [PROMISE_TYPE.social, PROMISE_TYPE.pledge]
+
+/** The `status` codes of a promise. */
+export const PROMISE_STATUS = {
+  awaiting: 0,
+  refused: 1,
+  performing: 2,
+  cancelling: 3,
+  cancelled: 4,
+  breached: 5,
+  completed: 6,
+} as const
+export type PromiseStatus = (typeof PROMISE_STATUS)[keyof typeof PROMISE_STATUS]
+
+export const PROMISE_STATUS_LABELS: Readonly<Record<number, string>> = {
+  0: '待接受',
+  1: '已拒绝',
+  2: '践诺中',
+  3: '取消中',
+  4: '已取消',
+  5: '失信',
+  6: '已完成',
+} satisfies Record<PromiseStatus, string>
+
+/** The detail page of a promise by its type; "" for a type the app does not know. */
+export function promiseDetailUrl(type: number, id: number): RouteUrl | '' {
+  if (!id) return ''
+  if (type === PROMISE_TYPE.government) return `pages/governmentPromise/detail?id=${id}`
+  if (PERSON_PROMISE_TYPES.includes(type)) return `pages/promise/detail?id=${id}`
+  if (PUBLIC_PROMISE_TYPES.includes(type)) return `pages/promise/societyDetail?id=${id}`
+  return ''
+}
 
 /** One promised act of a letter-style promise. */
 export interface PromiseItem {
@@ -104,8 +171,11 @@ const PATH = {
 /** Upload path of a voice recording to be turned into letter fields. */
 export const RECOGNITION_PATH = '/api/promise.index/recognition'
 
-/** `type` 2 asks for a government promise; `id` may travel as the text the page was opened with. */
-export function getPromiseDetail<T = Record<string, unknown>>(body: { id: number | string; type?: 2 }) {
+/** `type` asks for a government promise; `id` may travel as the text the page was opened with. */
+export function getPromiseDetail<T = Record<string, unknown>>(body: {
+  id: number | string
+  type?: typeof PROMISE_TYPE.government
+}) {
   return http<T>({ url: PATH.getPromiseDetail, data: body })
 }
 

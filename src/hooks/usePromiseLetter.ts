@@ -14,7 +14,8 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedb
 import type { LocalFile } from '@/platform/http'
 import { apiUrl } from '@/utils/http'
 import { isPermissionGranted, requestPermission, suppressRepeat } from '@/utils/util'
-import { MOBILE_PATTERN, toId } from '@/utils/validate'
+import { toId } from '@/utils/query'
+import { MOBILE_PATTERN } from '@/utils/validate'
 
 /** One promised act of a letter to a person; every field is text. */
 export interface LetterRow {

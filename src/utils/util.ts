@@ -1,6 +1,7 @@
 import { createLogger } from '@/platform/log'
 import { permissions, type PermissionName } from '@/platform/permission'
 import { navigateTo, reLaunch, redirectTo, stringifyQuery, switchTab } from '@/platform/shell'
+import type { RouteUrl } from '@/routes'
 
 const logger = createLogger('utils/util')
 
@@ -8,8 +9,9 @@ export type NavigationMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchT
 
 export interface GoToPageOptions {
   /** Route path without the leading "/"; may carry its own (encoded) query string. */
-  url: string
+  url: RouteUrl
   mode?: NavigationMode
+  /** Appended to the query; a value that is undefined or null is left out, 0, false and "" are kept. */
   params?: Record<string, string | number | boolean | null | undefined>
 }
 
@@ -29,8 +31,7 @@ export function goToPage({ url, mode = 'navigateTo', params = {} }: GoToPageOpti
   if (Object.keys(params).length) {
     const kept: Record<string, string | number | boolean> = {}
     for (const [key, value] of Object.entries(params)) {
-      if (value !== undefined && value !== null && value !== '' && value !== 0 && value !== false)
-        kept[key] = value
+      if (value !== undefined && value !== null) kept[key] = value
     }
     target += `${target.includes('?') ? '&' : '?'}${stringifyQuery(kept)}`
   }

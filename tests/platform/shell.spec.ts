@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, beforeEach } from 'vitest'
-import { defineComponent, h, markRaw, nextTick } from 'vue'
+import { defineComponent, h, markRaw, nextTick, type Component } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import {
   AppShell,
   configureShell,
   getCurrentPages,
+  goBack,
   navigateBack,
   navigateTo,
   onPageHide,
@@ -47,10 +48,10 @@ const PAGES = [
   'pages/promise/detail',
 ]
 
-function setup() {
+function setup(frame?: Component) {
   const loaders: Record<string, PageLoader> = {}
   for (const path of PAGES) loaders[path] = async () => tracedPage(path.split('/').slice(1).join('/'))
-  configureShell({ routes: ROUTES, tabBar: TAB_BAR, loaders, syncUrl: false })
+  configureShell({ routes: ROUTES, tabBar: TAB_BAR, loaders, syncUrl: false, frame })
   return mount(AppShell, { attachTo: document.body })
 }
 
@@ -149,6 +150,67 @@ describe('page stack', () => {
     await navigateBack()
     await flush()
     expect(routes()).toEqual(['pages/otherlogin/otherlogin'])
+  })
+
+  it.each([
+    [
+      'goes back one page when there is one below',
+      ['pages/index/index', 'pages/promise/detail'],
+      undefined,
+      ['pages/index/index'],
+    ],
+    ['shows the entry tab from a lone page', ['pages/promise/detail'], undefined, ['pages/index/index']],
+    [
+      'shows a named tab from a lone page',
+      ['pages/promise/detail'],
+      'pages/supervise/index',
+      ['pages/supervise/index'],
+    ],
+    [
+      'puts a named page in place of a lone one',
+      ['pages/promise/detail'],
+      'pages/otherlogin/otherlogin',
+      ['pages/otherlogin/otherlogin'],
+    ],
+    [
+      'ignores the fallback when there is a page below',
+      ['pages/index/index', 'pages/promise/detail'],
+      'pages/otherlogin/otherlogin',
+      ['pages/index/index'],
+    ],
+  ])('goBack %s', async (_case, stack, fallback, after) => {
+    setup()
+    const [first, ...rest] = stack
+    await reLaunch(`/${first}`)
+    for (const path of rest) await navigateTo(`/${path}`)
+    await goBack(fallback)
+    await flush()
+    expect(routes()).toEqual(after)
+  })
+
+  it('wraps every page in the frame it was given, which learns the route', async () => {
+    const frame = defineComponent({
+      props: { route: { type: Object, required: true } },
+      setup:
+        (props, { slots }) =>
+        () =>
+          h(
+            'section',
+            { class: 'frame', 'data-path': (props.route as { path: string }).path },
+            slots.default?.(),
+          ),
+    })
+    const wrapper = setup(frame)
+    await reLaunch('/pages/index/index')
+    await navigateTo('/pages/promise/detail?id=7')
+    await flush()
+    const frames = wrapper.findAll('.page-frame .frame')
+    expect(frames.map((f) => [f.attributes('data-path'), f.find('.page').text()])).toEqual([
+      ['pages/index/index', 'index/index'],
+      ['pages/promise/detail', 'promise/detail'],
+    ])
+    // The page's lifecycle runs as it does without a frame.
+    expect(events).toContain('promise/detail:load{"id":"7"}')
   })
 
   it('shows the tab bar only on tab pages, with badges set while no tab shows', async () => {

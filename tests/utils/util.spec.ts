@@ -1,13 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { formatTime, goToPage, suppressRepeat } from '@/utils/util'
+import { formatTime, goToPage, suppressRepeat, type GoToPageOptions } from '@/utils/util'
 import { stackRoutes, stubShell } from '../utils'
 
 describe('goToPage', () => {
   it.each([
     [{ url: 'pages/apply/complete' }, ['pages/apply/complete']],
     [{ url: 'pages/setting/password', params: { type: 'first' } }, ['pages/setting/password?type=first']],
+    // 0, false and "" are values a page may need; only a missing value is left out.
     [
       { url: 'pages/promise/detail', params: { id: 3, a: '', b: 0, c: false } },
+      ['pages/promise/detail?id=3&a=&b=0&c=false'],
+    ],
+    [
+      { url: 'pages/promise/detail', params: { id: 3, a: undefined, b: null } },
       ['pages/promise/detail?id=3'],
     ],
     [
@@ -19,7 +24,7 @@ describe('goToPage', () => {
       { url: 'pages/chatroom/chatroom', params: { name: 'a&id=9' } },
       ['pages/chatroom/chatroom?name=a%26id%3D9'],
     ],
-  ])('opens %j', async (options, stack) => {
+  ] as [GoToPageOptions, string[]][])('opens %j', async (options, stack) => {
     stubShell()
     goToPage(options)
     expect(await stackRoutes()).toEqual(stack)
@@ -33,9 +38,9 @@ describe('goToPage', () => {
   })
 
   it.each([
-    [{ url: '' }, '"url" is a required parameter'],
+    [{ url: '' as never }, '"url" is a required parameter'],
     [{ url: 'pages/index/index', mode: 'goTo' as never }, 'goTo does not exist'],
-  ])('throws on misuse %j', (options, message) => {
+  ] as [GoToPageOptions, string][])('throws on misuse %j', (options, message) => {
     expect(() => goToPage(options)).toThrow(message)
   })
 })

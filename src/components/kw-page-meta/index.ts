@@ -1,1 +1,2 @@
 export { default as KwPageMeta } from './KwPageMeta.vue'
+export { useStatusBarCover } from './statusBar'

@@ -1,3 +1,4 @@
+import type { RouteUrl } from '@/routes'
 import promiseTitle from '@/static/home/section-promise.svg'
 import contractTitle from '@/static/home/section-contract.svg'
 import reservationTitle from '@/static/home/section-reservation.svg'
@@ -15,7 +16,7 @@ import medicalIcon from '@/static/home/tile-medical.svg'
 import housekeepingIcon from '@/static/home/tile-housekeeping.svg'
 
 export type TileAction =
-  | { kind: 'open'; url: string; params?: Record<string, number> }
+  | { kind: 'open'; url: RouteUrl; params?: Record<string, number> }
   /** Reads a department's QR code instead of opening a page. */
   | { kind: 'scan' }
 
@@ -31,7 +32,7 @@ export interface HomeSection {
   titlePicture: string
   titleLabel: string
   /** The category's landing grid, opened from the title picture. */
-  landingUrl: string
+  landingUrl: RouteUrl
   /** The tiles ask for a session first. */
   needsSignIn: boolean
   tiles: HomeTile[]

@@ -1,3 +1,5 @@
+import { PROMISE_TYPE } from '@/api/promise'
+import type { RouteUrl } from '@/routes'
 import businessIcon from '@/static/home/tile-business.svg'
 import governmentIcon from '@/static/home/tile-government.svg'
 import societyIcon from '@/static/home/tile-society.svg'
@@ -22,7 +24,7 @@ import relationIcon from '@/static/indexList/tile-relation.svg'
 import travelIcon from '@/static/indexList/tile-travel.svg'
 
 export type TileAction =
-  | { kind: 'open'; url: string; params?: Record<string, number> }
+  | { kind: 'open'; url: RouteUrl; params?: Record<string, number> }
   /** Reads a department's promise QR code instead of opening a page. */
   | { kind: 'scan' }
 
@@ -46,11 +48,26 @@ const publicLetter = (type: number): TileAction => ({
 
 export const PROMISE_TILES: CategoryTile[] = [
   { icon: governmentIcon, title: '政务承诺', description: '政务承诺一体化平台', action: { kind: 'scan' } },
-  { icon: businessIcon, title: '商业承诺', description: '产品、服务', action: letter(3) },
-  { icon: workIcon, title: '工作承诺', description: '公务员、医生、学生', action: letter(4) },
-  { icon: societyIcon, title: '社会责任承诺', description: '公益活动、环保、慈善', action: publicLetter(5) },
-  { icon: pledgeIcon, title: '承诺宣誓', description: '录制视频承诺宣誓', action: publicLetter(6) },
-  { icon: relationIcon, title: '个人关系承诺', description: '夫妻、恋爱、金兰', action: letter(1) },
+  { icon: businessIcon, title: '商业承诺', description: '产品、服务', action: letter(PROMISE_TYPE.business) },
+  { icon: workIcon, title: '工作承诺', description: '公务员、医生、学生', action: letter(PROMISE_TYPE.work) },
+  {
+    icon: societyIcon,
+    title: '社会责任承诺',
+    description: '公益活动、环保、慈善',
+    action: publicLetter(PROMISE_TYPE.social),
+  },
+  {
+    icon: pledgeIcon,
+    title: '承诺宣誓',
+    description: '录制视频承诺宣誓',
+    action: publicLetter(PROMISE_TYPE.pledge),
+  },
+  {
+    icon: relationIcon,
+    title: '个人关系承诺',
+    description: '夫妻、恋爱、金兰',
+    action: letter(PROMISE_TYPE.personal),
+  },
 ]
 
 const CONTRACT_HOME: TileAction = { kind: 'open', url: 'pages/contract/index' }

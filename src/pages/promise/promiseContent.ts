@@ -50,13 +50,3 @@ export function pledgeText(content: unknown): string {
 
 /** What stands in place of each promised act an outsider may not read. */
 export const MASKED_LINE = '******************'
-
-/** The label of each promise type on the detail pages. */
-export const TYPE_LABELS: Record<number, string> = {
-  1: '个人关系',
-  2: '政务承诺',
-  3: '商业承诺',
-  4: '工作承诺',
-  5: '社会责任',
-  6: '承诺宣言',
-}

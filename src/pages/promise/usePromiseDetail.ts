@@ -5,6 +5,7 @@ import {
   cancelPromise,
   emptyPromise,
   getPromiseDetail,
+  PROMISE_STATUS,
   receiveApply,
   type PromiseRecord,
 } from '@/api/promise'
@@ -16,7 +17,7 @@ import { phone } from '@/platform/device/phone'
 import { showToast } from '@/platform/feedback'
 import type { PageQuery } from '@/platform/shell'
 import { goToPage, isPermissionGranted, requestPermission, suppressRepeat } from '@/utils/util'
-import { toId } from '@/utils/validate'
+import { toId, toText } from '@/utils/query'
 
 export type ReasonKind = 'cancel' | 'refuse'
 export type ModalKind = 'phone' | 'apply'
@@ -31,13 +32,19 @@ export interface PromiseDetailQuery {
 
 export function parseDetailQuery(query: PageQuery): PromiseDetailQuery {
   const id = toId(query.id)
-  return { id: id ? String(id) : '', from: typeof query.from === 'string' ? query.from : '' }
+  return { id: id ? String(id) : '', from: toText(query.from) }
 }
 
 const PHONE_MODAL_TEXT = `${APP_NAME}对拨打电话权限申请说明：便于您使用该功能拨打电话。`
 const PHONE_REQUEST_TEXT = `${APP_NAME}对拨打电话权限申请说明：便于您使用该功能拨打客服电话。`
 const APPLY_MODAL_TEXT = '是否发起查看承诺详情的申请？'
 const OK = 200
+/** A promise that has come to an end shows its status in place of the actions. */
+const ENDED_STATUSES: readonly number[] = [
+  PROMISE_STATUS.refused,
+  PROMISE_STATUS.cancelled,
+  PROMISE_STATUS.completed,
+]
 
 const say = (title: string) => showToast({ title, icon: 'none' })
 
@@ -73,7 +80,7 @@ export function usePromiseDetail(options: PromiseDetailOptions) {
   /** The parties' own controls; a department reviewing an appeal sees none. */
   const showsPartyActions = computed(() => viewer.isParty.value && query.value.from !== 'appeal')
   const showsStatusBar = computed(
-    () => showsPartyActions.value && [1, 4, 6].includes(status.value) && !record.value?.title_message,
+    () => showsPartyActions.value && ENDED_STATUSES.includes(status.value) && !record.value?.title_message,
   )
 
   function openReason(kind: ReasonKind) {

@@ -1,5 +1,12 @@
+import {
+  PROMISE_STATUS,
+  PROMISE_STATUS_LABELS,
+  PROMISE_TYPE,
+  PROMISE_TYPE_LABELS,
+  PUBLIC_PROMISE_TYPES,
+} from '@/api/promise'
 import type { OverseeItem } from '@/api/reservation'
-import { toId } from '@/utils/validate'
+import { toId } from '@/utils/query'
 
 /** A choice of a filter panel: its title and the id sent for it ("" for all). */
 export interface FilterOption {
@@ -26,6 +33,11 @@ export const ALL_OPTION: FilterOption = { title: '全部', id: '' }
 
 const CITY: FilterHeader = { title: '同城', kind: 'city' }
 
+const promiseStatusOption = (status: number): FilterOption => ({
+  title: PROMISE_STATUS_LABELS[status],
+  id: String(status),
+})
+
 export const OVERSEE_TABS: readonly OverseeTab[] = [
   {
     title: '承诺',
@@ -33,12 +45,14 @@ export const OVERSEE_TABS: readonly OverseeTab[] = [
     headers: [{ title: '承诺类型', kind: 'type' }, { title: '践诺状态', kind: 'status' }, CITY],
     statusOptions: [
       ALL_OPTION,
-      { title: '已拒绝', id: '1' },
-      { title: '践诺中', id: '2' },
-      { title: '取消中', id: '3' },
-      { title: '已取消', id: '4' },
-      { title: '失信', id: '5' },
-      { title: '已完成', id: '6' },
+      ...[
+        PROMISE_STATUS.refused,
+        PROMISE_STATUS.performing,
+        PROMISE_STATUS.cancelling,
+        PROMISE_STATUS.cancelled,
+        PROMISE_STATUS.breached,
+        PROMISE_STATUS.completed,
+      ].map(promiseStatusOption),
     ],
   },
   {
@@ -60,7 +74,11 @@ export const RESERVATION_TAB = 1
 export const CONTRACT_TAB = 2
 
 /** Type names of promises made to the public, which have no receiver and no time left. */
-const PUBLIC_TYPE_NAMES = ['社会责任承诺', '承诺宣誓']
+const PUBLIC_TYPE_NAMES = PUBLIC_PROMISE_TYPES.map((type) => PROMISE_TYPE_LABELS[type])
+/** Type names shown without their last two characters ("承诺"). */
+const SHORTENED_TYPE_NAMES = [PROMISE_TYPE.personal, PROMISE_TYPE.social].map(
+  (type) => PROMISE_TYPE_LABELS[type],
+)
 
 export function isPublicPromise(typeName: string) {
   return PUBLIC_TYPE_NAMES.includes(typeName)
@@ -68,13 +86,15 @@ export function isPublicPromise(typeName: string) {
 
 /** The corner tag of a promise card. */
 export function promiseTag(typeName: string) {
-  return typeName === '个人关系承诺' || typeName === '社会责任承诺' ? typeName.slice(0, -2) : typeName
+  return SHORTENED_TYPE_NAMES.includes(typeName) ? typeName.slice(0, -2) : typeName
 }
 
 /** Colour of a promise's status text. */
 export function promiseStatusColor(statusName: string) {
-  if (statusName === '践诺中' || statusName === '践约中') return '#3b8057'
-  if (statusName === '失信' || statusName === '未践约') return '#cb292a'
+  if (statusName === PROMISE_STATUS_LABELS[PROMISE_STATUS.performing] || statusName === '践约中')
+    return '#3b8057'
+  if (statusName === PROMISE_STATUS_LABELS[PROMISE_STATUS.breached] || statusName === '未践约')
+    return '#cb292a'
   if (statusName === '即将到期') return '#de7300'
   return '#856245'
 }

@@ -3,7 +3,7 @@ import { createLogger } from '../log'
 import { historyBack, historyPush, historyReplace } from './history'
 import NotFound from './NotFound.vue'
 import { parseUrl } from './query'
-import { createEntry, findRoute, isRegistered, shell, type PageEntry } from './state'
+import { createEntry, entryRoute, findRoute, isRegistered, shell, type PageEntry } from './state'
 import type { PageQuery } from './types'
 
 const logger = createLogger('shell')
@@ -109,6 +109,17 @@ export function navigateBack(delta = 1): Promise<void> {
     shell.stack.splice(shell.stack.length - count, count)
     historyBack(count)
   })
+}
+
+/**
+ * Back one page. A page with nothing below it (opened straight from an address) gives way to `fallback`
+ * instead, a route path without the leading "/" and the entry page unless named: a tab page is shown,
+ * another page takes this one's place.
+ */
+export function goBack(fallback?: string): Promise<void> {
+  if (shell.stack.length > 1) return navigateBack()
+  const path = fallback ?? entryRoute().path
+  return findRoute(path)?.isTabBar ? switchTab(`/${path}`) : redirectTo(`/${path}`)
 }
 
 /** The browser went back in its history to the given stack depth. */

@@ -34,10 +34,12 @@ export type PageQuery = Record<string, string>
 export type PageLoader = () => Promise<{ default: Component } | Component>
 
 export interface ShellConfig {
-  routes: RouteRecord[]
+  routes: readonly RouteRecord[]
   tabBar: TabBarConfig
   /** Page components by route path; a route without one is not registered. */
   loaders: Record<string, PageLoader>
   /** Update the address bar with the top route. Off in component tests. */
   syncUrl?: boolean
+  /** Wraps every page: it gets the page's `route` as a prop and the page as its default slot. */
+  frame?: Component
 }
