@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { durationLabel, offerFields } from './promiseForm'
+import {
+  deadlineText,
+  departmentList,
+  departmentPickerBlock,
+  durationLabel,
+  hasIncompleteRow,
+  matterList,
+  matterPickerBlock,
+  offerFields,
+} from './promiseForm'
 
 describe('durationLabel', () => {
   it.each([
@@ -56,4 +65,79 @@ describe('offerFields', () => {
   it.each([null, [], 'offer'])('takes nothing from %j', (data) => {
     expect(offerFields(data)).toEqual({})
   })
+})
+
+describe('reply lists', () => {
+  it('keeps the departments with a positive whole id and text titles', () => {
+    expect(
+      departmentList([
+        { id: '3', title: '市场监管局' },
+        { id: 0, title: '无' },
+        { id: 2.5, title: '半' },
+        { id: 'x', title: '坏' },
+        { id: 4, title: { text: '对象' } },
+        null,
+        '局',
+      ]),
+    ).toEqual([
+      { id: 3, title: '市场监管局' },
+      { id: 4, title: '' },
+    ])
+  })
+
+  it('keeps every matter record, with its title and address as text', () => {
+    expect(matterList([{ id: 8, title: '营业执照', address: 7 }, { title: null }, [], 5])).toEqual([
+      { id: 8, title: '营业执照', address: '7' },
+      { title: '', address: '' },
+    ])
+  })
+
+  it.each([null, {}, 'list', { items: [] }])('finds no list in %j', (data) => {
+    expect(departmentList(data)).toEqual([])
+    expect(matterList(data)).toEqual([])
+  })
+})
+
+describe('what a row says before it opens its picker', () => {
+  const form = (province: string, department_id: number) => ({ province, department_id })
+
+  it.each([
+    ['no province', '', [{ id: 1 }], '请先选择承诺部门行政区划'],
+    ['a province without departments (or before they arrived)', '北京市', [], '请选择其他承诺部门行政区划'],
+    ['a province with departments', '北京市', [{ id: 1 }], ''],
+  ])('the department row with %s', (_name, province, list, text) => {
+    expect(departmentPickerBlock(province, list)).toBe(text)
+  })
+
+  it.each([
+    ['no province', form('', 3), [{}], '请先选择承诺部门行政区划'],
+    ['no department', form('北京市', 0), [{}], '请先选择承诺部门'],
+    ['a department without matters', form('北京市', 3), [], '请选择其他承诺部门'],
+    ['a department with matters', form('北京市', 3), [{}], ''],
+  ])('the matter row with %s', (_name, fields, list, text) => {
+    expect(matterPickerBlock(fields, list)).toBe(text)
+  })
+})
+
+it('writes the deadline with its days, also 0, and nothing before a deadline is chosen', () => {
+  expect(deadlineText({ promise_time: '2030-01-01 10:00:00', promise_days: 0 })).toBe(
+    '2030-01-01 10:00:00（0天内）',
+  )
+  expect(deadlineText({ promise_time: '', promise_days: 3 })).toBe('')
+})
+
+it.each([
+  [[], false],
+  [[{ name: '车牌', value: '京A' }], false],
+  [[{ name: '车牌', value: '' }], true],
+  [[{ name: '', value: '京A' }], true],
+  [
+    [
+      { name: '车牌', value: '京A' },
+      { name: '', value: '' },
+    ],
+    true,
+  ],
+])('finds an incomplete custom row in %j: %s', (rows, incomplete) => {
+  expect(hasIncompleteRow(rows)).toBe(incomplete)
 })
