@@ -1,8 +1,7 @@
-import { getCurrentInstance, onBeforeUnmount, readonly, ref, type Ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import { getDraft, saveDraft, type DraftKey } from '@/api/draft'
 import { useAction } from '@/hooks/useAction'
 import { showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/shell'
 import { suppressRepeat } from '@/utils/util'
 
 export const DRAFT_SAVE_WINDOW_MS = 500
@@ -36,10 +35,8 @@ export function useFormDraft<F extends object>(options: FormDraftOptions<F>) {
   const { key, form, initial } = options
   // Shows "清空内容" until the service says that there is no draft.
   const hasDraft = ref(true)
-  const isLeaving = ref(false)
   // A draft that answers after a clear (or after the page went) must not refill the form.
   let loadSeq = 0
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
 
   /** Asks for the draft; resolves with whether one was put on the form. */
   async function load(): Promise<boolean> {
@@ -64,20 +61,27 @@ export function useFormDraft<F extends object>(options: FormDraftOptions<F>) {
     return true
   }
 
-  const { run: send, busy: isSaving } = useAction(async () => {
-    if (isLeaving.value) return
-    const record = options.toDraft?.() ?? (form.value as Record<string, unknown>)
-    const reply = await saveDraft({ ...record, type: key.type, draft_type: key.draft_type })
-    if (reply.code !== 200) {
-      if (reply.msg) showToast({ title: reply.msg, icon: 'none' })
-      return
-    }
-    isLeaving.value = true
-    showToast({ title: DRAFT_SAVED_TEXT, icon: 'none' })
-    leaveTimer = setTimeout(() => void navigateBack(), DRAFT_LEAVE_DELAY_MS)
-  })
+  const {
+    run: send,
+    busy: isSaving,
+    isDone: isLeaving,
+  } = useAction(
+    async () => {
+      const record = options.toDraft?.() ?? (form.value as Record<string, unknown>)
+      const reply = await saveDraft({ ...record, type: key.type, draft_type: key.draft_type })
+      if (reply.code !== 200) {
+        if (reply.msg) showToast({ title: reply.msg, icon: 'none' })
+        return false
+      }
+      showToast({ title: DRAFT_SAVED_TEXT, icon: 'none' })
+      return true
+    },
+    { throttle: DRAFT_SAVE_WINDOW_MS, leaveAfter: DRAFT_LEAVE_DELAY_MS },
+  )
 
-  const save = suppressRepeat(() => void send(), DRAFT_SAVE_WINDOW_MS)
+  function save() {
+    void send()
+  }
 
   const clear = suppressRepeat(() => {
     loadSeq++
@@ -86,11 +90,7 @@ export function useFormDraft<F extends object>(options: FormDraftOptions<F>) {
     options.afterClear?.()
   })
 
-  if (getCurrentInstance())
-    onBeforeUnmount(() => {
-      loadSeq++
-      clearTimeout(leaveTimer)
-    })
+  if (getCurrentInstance()) onBeforeUnmount(() => loadSeq++)
 
-  return { hasDraft, isSaving, isLeaving: readonly(isLeaving), load, save, clear }
+  return { hasDraft, isSaving, isLeaving, load, save, clear }
 }

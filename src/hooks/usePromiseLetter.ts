@@ -13,7 +13,7 @@ import { media, type VideoFile } from '@/platform/device/media'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import type { LocalFile } from '@/platform/http'
 import { apiUrl } from '@/utils/http'
-import { isPermissionGranted, requestPermission, suppressRepeat } from '@/utils/util'
+import { isPermissionGranted, requestPermission } from '@/utils/util'
 import { toId } from '@/utils/query'
 import { MOBILE_PATTERN } from '@/utils/validate'
 
@@ -206,6 +206,8 @@ export function publicLetterProblem(letter: PublicLetter): string {
   return ''
 }
 
+// The letter launches answer one tap in this window.
+const CONFIRM_WINDOW_MS = 200
 const CAMERA_TITLE = '相机权限使用说明'
 const CAMERA_TEXT =
   '我们访问您的相机权限是为了获取您所拍摄的照片及视频，以为您提供修改头像，上传图片等服务；您可以发送图片消息，上传所需图片，设置头像。'
@@ -339,25 +341,24 @@ export function usePromiseLetter<L extends PersonLetter | PublicLetter>(options:
     isOpen.value = value === 1 ? '1' : '2'
   }
 
-  const { run: launch, busy: isLaunching } = useAction(async () => {
-    const reply = await launchNewPromise(
-      options.launchBody({ audioPath: audioPath.value, videoPath: videoPath.value, isOpen: isOpen.value }),
-    )
-    const id = toId(reply.data)
-    if (!id) return showToast({ title: '发起失败，请重试' })
-    launchedId.value = id
-    showToast({ title: '发起成功' })
-    options.afterLaunch(id)
-  })
-
-  const onConfirm = suppressRepeat(() => {
-    if (!isAgreed.value) return showToast({ title: '请阅读并勾选协议' })
-    if (launchedId.value) {
-      showToast({ title: '承诺已发起' })
-      return options.afterLaunch(launchedId.value)
-    }
-    void launch()
-  }, 200)
+  const { run: onConfirm, busy: isLaunching } = useAction(
+    async () => {
+      if (!isAgreed.value) return showToast({ title: '请阅读并勾选协议' })
+      if (launchedId.value) {
+        showToast({ title: '承诺已发起' })
+        return options.afterLaunch(launchedId.value)
+      }
+      const reply = await launchNewPromise(
+        options.launchBody({ audioPath: audioPath.value, videoPath: videoPath.value, isOpen: isOpen.value }),
+      )
+      const id = toId(reply.data)
+      if (!id) return showToast({ title: '发起失败，请重试' })
+      launchedId.value = id
+      showToast({ title: '发起成功' })
+      options.afterLaunch(id)
+    },
+    { throttle: CONFIRM_WINDOW_MS },
+  )
 
   return {
     letter,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { emptyUser } from '@/api/user'
 import { setAudioService } from '@/platform/device/audio'
@@ -239,6 +239,26 @@ describe('government promise detail', () => {
     const page = await open(MAKER, promise({ status: 5 }))
     await page.tap('违约申诉')
     expect(await stackRoutes()).toEqual(['pages/promise/appeal?id=12&type=government&from=promise'])
+  })
+})
+
+describe('a cancellation reason sent by a burst of taps', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['two taps 150 ms apart', [150]],
+    ['three quick taps', [40, 40]],
+    ['a tap on the closing dialog after the window', [600]],
+  ])('posts once for %s answered at once', async (_name, gaps) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const page = await open(MAKER, promise())
+    await page.tap('取消承诺')
+    await page.submitReason('材料不全')
+    for (const gap of gaps) {
+      vi.setSystemTime(Date.now() + gap)
+      await page.submitReason('材料不全')
+    }
+    expect(service.calls(CANCEL)).toHaveLength(1)
   })
 })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { emptyPromise, type PromiseRecord } from '@/api/promise'
 import { emptyUser } from '@/api/user'
@@ -476,4 +476,27 @@ it('ignores taps on a locked recording and makes no player', async () => {
   const { wrapper } = await open(OUTSIDER, promise())
   await wrapper.find('.promise-audio__item').trigger('click')
   expect(sound.players).toEqual([])
+})
+
+describe('a reason sent by a burst of taps', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['refusing', 'two taps 150 ms apart', '拒绝', RECEIVE, 0, [150]],
+    ['refusing', 'three quick taps', '拒绝', RECEIVE, 0, [40, 40]],
+    ['cancelling', 'two taps 150 ms apart', '取消承诺', CANCEL, 2, [150]],
+    ['cancelling', 'three quick taps', '取消承诺', CANCEL, 2, [40, 40]],
+    ['refusing', 'a tap on the closing dialog after the window', '拒绝', RECEIVE, 0, [600]],
+  ])('%s posts once for %s answered at once', async (_name, _taps, button, path, status, gaps) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { view } = await open(RECEIVER, promise({ status }))
+    service.on(path, ok())
+    await view.tap(button)
+    await view.submitReason('计划有变')
+    for (const gap of gaps) {
+      vi.setSystemTime(Date.now() + gap)
+      await view.submitReason('计划有变')
+    }
+    expect(service.calls(path)).toHaveLength(1)
+  })
 })

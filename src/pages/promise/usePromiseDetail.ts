@@ -133,6 +133,8 @@ export function usePromiseDetail(options: PromiseDetailOptions) {
   const isBusyWith = (kind: PromiseOperation) => busy.value && operation.value === kind
 
   function onReasonSubmit(reason: string) {
+    // A reason from a dialog already on its way out belongs to an action that went.
+    if (!reasonDialog.isShown) return
     void perform(reasonDialog.kind === 'cancel' ? 'cancel' : 'refuse', reason)
   }
 

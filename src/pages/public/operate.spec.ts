@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Picker, Popup } from 'vant'
 import { fakeFeedback, freshPinia, type FakeFeedback } from '../../../tests/utils'
@@ -111,5 +111,45 @@ describe('transference', () => {
 
     await submit(dialog, '出差')
     expect(emitted(dialog)).toEqual([['出差', 9]])
+  })
+})
+
+describe('a burst of taps on "提交"', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
+  async function tapSubmit(dialog: Dialog) {
+    await dialog
+      .findAll('button')
+      .find((b) => b.text() === '提交')!
+      .trigger('click')
+    await flushPromises()
+  }
+
+  it.each<[OperateType, string, number, number[]]>([
+    ['refuse', 'two taps 150 ms apart', 1, [150]],
+    ['cancel', 'two taps 150 ms apart', 1, [150]],
+    ['refuse', 'three quick taps', 1, [60, 60]],
+    ['cancel', 'three quick taps', 1, [60, 60]],
+    ['cancel', 'a second tap after half a second', 2, [500]],
+  ])('kind %s with %s hands the reason back %i time(s)', async (type, _name, times, gaps) => {
+    const dialog = mountDialog({ type })
+    await dialog.find('textarea').setValue('计划有变')
+    await tapSubmit(dialog)
+    for (const gap of gaps) {
+      vi.advanceTimersByTime(gap)
+      await tapSubmit(dialog)
+    }
+    expect(emitted(dialog)).toEqual(Array.from({ length: times }, () => ['计划有变', 0]))
+  })
+
+  it('lets a refused reason be corrected and sent again straight after', async () => {
+    const dialog = mountDialog({ type: 'refuse' })
+    await tapSubmit(dialog)
+    expect(feedback.lastToast()).toBe('请输入拒绝原因')
+    vi.advanceTimersByTime(100)
+    await dialog.find('textarea').setValue('时间冲突')
+    await tapSubmit(dialog)
+    expect(emitted(dialog)).toEqual([['时间冲突', 0]])
   })
 })

@@ -1,0 +1,2 @@
+export { default as GovernmentPromiseForm } from './GovernmentPromiseForm.vue'
+export type * from './types'
