@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import HomePage from './pages/index/index.vue'
 import { persistPlugin } from './platform/persist'
 import { configureShell, type PageLoader } from './platform/shell'
 import { ROUTES, TAB_BAR } from './routes'
@@ -9,13 +10,22 @@ import { setTokenSource } from './utils/http'
 import './styles/global.css'
 import './styles/themes.css'
 
-// Each page is its own chunk, loaded when it is first opened.
-const files: Record<string, PageLoader> = import.meta.glob(['./pages/**/*.vue', './subpackage/**/*.vue'])
+const HOME = 'pages/index/index'
+
+// Each page is its own chunk, loaded when it is first opened. Page files are named in lower case; the
+// PascalCase files beside them are their local components and go into their pages' chunks.
+const files: Record<string, PageLoader> = import.meta.glob([
+  './pages/**/[a-z]*.vue',
+  './subpackage/**/[a-z]*.vue',
+  '!./pages/index/index.vue',
+])
 const loaders: Record<string, PageLoader> = {}
 for (const route of ROUTES) {
   const file = files[`./${route.path}.vue`]
   if (file) loaders[route.path] = file
 }
+// The home tab is drawn from the entry itself, without waiting for another chunk.
+loaders[HOME] = async () => HomePage
 
 configureShell({ routes: ROUTES, tabBar: TAB_BAR, loaders, syncUrl: true })
 
