@@ -2,11 +2,14 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import HomePage from './pages/index/index.vue'
+import { preloadFeedback } from './platform/feedback'
 import { persistPlugin } from './platform/persist'
-import { configureShell, type PageLoader } from './platform/shell'
+import { afterPaint, configureShell, type PageLoader } from './platform/shell'
 import { ROUTES, TAB_BAR } from './routes'
 import { useUserStore } from './store/user'
 import { setTokenSource } from './utils/http'
+// Vant's base styles (its variables, element defaults) stay first, whatever later chunks bring.
+import 'vant/es/style/base.css'
 import './styles/global.css'
 import './styles/themes.css'
 
@@ -34,3 +37,5 @@ const pinia = createPinia().use(persistPlugin)
 app.use(pinia)
 setTokenSource(() => useUserStore(pinia).token)
 app.mount('#app')
+// Toasts and dialogs are not part of the first draw; fetch them right after it.
+afterPaint(() => void preloadFeedback().catch(() => undefined))
