@@ -119,7 +119,7 @@ async function home() {
 }
 
 async function tapPicture(page: Awaited<ReturnType<typeof home>>, alt: string) {
-  const img = page.wrapper.find(`img[alt="${alt}"]`)
+  const img = page.wrapper.find(`[role="img"][aria-label="${alt}"]`)
   await page.wrapper
     .findAll('button')
     .find((b) => b.element.contains(img.element))!
