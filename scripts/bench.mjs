@@ -1,7 +1,22 @@
-// npm run bench: what it costs a phone to show the home tab from a cold cache. Prints one JSON line on
-// stdout and the budget verdict on stderr; exits non-zero when over budget.
+// npm run bench: how much later than the floor app a phone draws the home tab, from a cold cache.
+// The floor (../shared/bench/floor-vant) is the bare Vue + Vant home tab; it is built into a folder of our
+// own, served beside the app, and both are timed interleaved in one run, since the ratio of the medians
+// holds on a shared, noisy machine where absolute times do not. Prints one JSON line on stdout and the
+// budget verdict on stderr; exits non-zero when a budget is missed.
+import { createHash } from 'node:crypto'
 import { execFileSync, spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import {
+  chmodSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
+import { createServer } from 'node:http'
+import { extname, join, normalize, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { register } from 'tsx/esm/api'
@@ -9,20 +24,136 @@ import { chromium } from '@playwright/test'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 process.chdir(root)
-const distDir = fileURLToPath(new URL('../dist', import.meta.url))
+const distDir = join(root, 'dist')
+const floorSource = process.env.BENCH_FLOOR_DIR ?? findFloor(root)
+const floorDir = join(root, 'node_modules', '.cache', 'bench-floor')
 
-const RUNS = 5
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS) || 11)
 const CPU_SLOWDOWN = 4
-const JS_BUDGET_BYTES = 110_000
+const VIEWPORT = { width: 390, height: 844 }
+const JS_BUDGET_BYTES = 80_000
+const RATIO_BUDGET = 1.25
+const HOME_ROUTE = 'pages/index/index'
 
-if (!existsSync(`${distDir}/index.html`)) {
-  const { status } = spawnSync('npm', ['run', '-s', 'build'], { stdio: ['inherit', 2, 2] })
-  if (status !== 0) process.exit(status || 1)
+/** The floor app in the shared folder beside the repository (or beside one of its parent folders). */
+function findFloor(from) {
+  for (let dir = join(from, '..'); ; dir = join(dir, '..')) {
+    const floor = join(dir, 'shared', 'bench', 'floor-vant')
+    if (existsSync(join(floor, 'package.json'))) return floor
+    if (dir === join(dir, '..')) return join(from, '..', 'shared', 'bench', 'floor-vant')
+  }
 }
 
-// The service is TypeScript; load it in this process.
-register()
-const { startServer } = await import('../service/src/server.ts')
+const log = (line) => console.error(`bench: ${line}`)
+
+function run(command, args, cwd) {
+  const { status } = spawnSync(command, args, { cwd, stdio: ['ignore', 2, 2] })
+  if (status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd} (exit ${status})`)
+}
+
+/** Files under `dir`, relative paths, skipping installs and build output. */
+function sourceFiles(dir, base = dir) {
+  const skip = new Set(['node_modules', 'dist', '.git'])
+  return readdirSync(dir, { withFileTypes: true })
+    .flatMap((d) => {
+      if (skip.has(d.name)) return []
+      const full = join(dir, d.name)
+      return d.isDirectory() ? sourceFiles(full, base) : [relative(base, full)]
+    })
+    .sort()
+}
+
+function digest(dir, files) {
+  const hash = createHash('sha256')
+  for (const file of files)
+    hash
+      .update(file)
+      .update('\0')
+      .update(readFileSync(join(dir, file)))
+      .update('\0')
+  return hash.digest('hex')
+}
+
+function newestMtime(paths) {
+  let newest = 0
+  for (const p of paths) {
+    if (!existsSync(p)) continue
+    const stat = statSync(p)
+    if (stat.isDirectory()) newest = Math.max(newest, newestMtime(readdirSync(p).map((n) => join(p, n))))
+    else newest = Math.max(newest, stat.mtimeMs)
+  }
+  return newest
+}
+
+/** Builds the app unless dist/ is newer than everything it is built from. */
+function ensureAppBuild() {
+  const inputs = ['src', 'index.html', 'vite.config.ts', 'build', 'package-lock.json'].map((p) =>
+    join(root, p),
+  )
+  const built = existsSync(join(distDir, 'index.html')) ? statSync(join(distDir, 'index.html')).mtimeMs : 0
+  if (built && built >= newestMtime(inputs)) return
+  log('building the app')
+  run('npm', ['run', '-s', 'build'], root)
+}
+
+/** Copies the floor into a folder of our own and builds it there, reusing a build of the same sources. */
+function ensureFloorBuild() {
+  if (!existsSync(join(floorSource, 'package.json'))) throw new Error(`no floor app at ${floorSource}`)
+  const files = sourceFiles(floorSource)
+  const sources = digest(floorSource, files)
+  const stampFile = join(floorDir, '.bench-stamp')
+  const stamp = existsSync(stampFile) ? JSON.parse(readFileSync(stampFile, 'utf8')) : {}
+  if (stamp.sources === sources && existsSync(join(floorDir, 'dist', 'index.html'))) return
+
+  log(`building the floor app in ${relative(root, floorDir)}`)
+  mkdirSync(floorDir, { recursive: true })
+  for (const file of files) {
+    const target = join(floorDir, file)
+    mkdirSync(join(target, '..'), { recursive: true })
+    cpSync(join(floorSource, file), target)
+    // The shared folder is read-only; its copies must not be.
+    chmodSync(target, 0o644)
+  }
+  const lock = digest(floorDir, ['package.json', 'package-lock.json'])
+  if (stamp.lock !== lock || !existsSync(join(floorDir, 'node_modules'))) {
+    run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], floorDir)
+  }
+  run(join(floorDir, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], floorDir)
+  writeFileSync(stampFile, JSON.stringify({ sources, lock }))
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+}
+
+/** A plain static server for the floor's dist/, on loopback. */
+function serveStatic(dir) {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)
+    const file = normalize(join(dir, path.endsWith('/') ? `${path}index.html` : path))
+    if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      response.writeHead(404).end()
+      return
+    }
+    response.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    })
+    response.end(readFileSync(file))
+  })
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      resolve({ url: `http://127.0.0.1:${port}/`, close: () => new Promise((done) => server.close(done)) })
+    })
+  })
+}
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -34,23 +165,47 @@ const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
+const round = (x, digits = 1) => Math.round(x * 10 ** digits) / 10 ** digits
 
-const server = await startServer({ port: 0, socketPort: 0, testMode: false, staticDir: distDir, quiet: true })
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-})
+/**
+ * Runs in the page from its first moment: on each animation frame, checks whether the home tab is drawn
+ * and keeps the time of the first frame that draws it. Checked inside the page, since polling from
+ * outside would compete with the page for the throttled main thread.
+ */
+function watchHomeDrawn({ kind, homeRoute }) {
+  const isShown = (el) => {
+    if (!el || !el.isConnected) return false
+    const box = el.getBoundingClientRect()
+    if (box.width === 0 || box.height === 0) return false
+    for (let e = el; e; e = e.parentElement) {
+      const style = getComputedStyle(e)
+      if (style.display === 'none' || style.visibility !== 'visible' || style.opacity !== '1') return false
+    }
+    return true
+  }
+  const hasImages = (el) => [...el.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0)
+  const isDrawn =
+    kind === 'floor'
+      ? () => isShown(document.querySelector('[data-testid="tile-6"]'))
+      : () => {
+          // The shell marks itself ready once the first page has mounted; the last tile of the last
+          // section, with its icon, shows that the whole grid is drawn rather than a frame around it.
+          if (!document.documentElement?.dataset.appReady) return false
+          const frame = document.querySelector(`.page-frame[data-route="${homeRoute}"]`)
+          const sections = frame?.querySelectorAll('.home-section') ?? []
+          const last = sections[sections.length - 1]?.querySelector('.tile-grid__tile:last-child')
+          return sections.length === 3 && isShown(last) && hasImages(last)
+        }
+  const onFrame = () => {
+    if (isDrawn()) window.__homeDrawnAt = performance.now()
+    else requestAnimationFrame(onFrame)
+  }
+  requestAnimationFrame(onFrame)
+}
 
-async function measure() {
+async function measure(browser, kind, url) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -58,83 +213,134 @@ async function measure() {
   })
   try {
     const page = await context.newPage()
-    // Time of the first frame after the shell marks itself ready, in the page's own clock.
-    await page.addInitScript(() => {
-      const w = window
-      const done = () => requestAnimationFrame(() => (w.__homeDrawnAt ??= performance.now()))
-      // <html> may not exist yet when this runs, so watch the whole document.
-      new MutationObserver((_, observer) => {
-        if (document.documentElement?.dataset.appReady) {
-          observer.disconnect()
-          done()
-        }
-      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-app-ready'] })
-    })
+    await page.addInitScript(watchHomeDrawn, { kind, homeRoute: HOME_ROUTE })
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
     const responses = []
-    let requests = 0
-    page.on('request', () => requests++)
+    let requestsAtIdle = 0
+    page.on('request', () => requestsAtIdle++)
     page.on('response', (r) => responses.push(r))
 
-    await page.goto(`${server.url.replace(/\/$/, '')}/`)
-    await page.waitForSelector('html[data-app-ready]', { state: 'attached', timeout: 60_000 })
-    await page.waitForFunction(
-      () => window.__homeDrawnAt !== undefined || performance.getEntriesByName('home-drawn').length > 0,
-      undefined,
-      { timeout: 10_000 },
-    )
-    const drawnMs = await page.evaluate(
-      () => performance.getEntriesByName('home-drawn')[0]?.startTime ?? window.__homeDrawnAt,
-    )
-    // Let chunks and calls the home tab starts right after drawing finish too.
-    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {})
+    await page.goto(url)
+    await page.waitForFunction(() => window.__homeDrawnAt !== undefined, undefined, {
+      timeout: 60_000,
+      polling: 250,
+    })
+    const { drawnMs, before } = await page.evaluate(() => {
+      const drawnAt = window.__homeDrawnAt
+      const started = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= drawnAt)
+        .map((e) => e.name)
+      return { drawnMs: drawnAt, before: [location.href.split('#')[0], ...started] }
+    })
+    // Let what the home tab starts right after drawing finish too.
+    await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined)
 
-    let js = 0
-    let css = 0
+    const early = new Set(before)
+    const sizes = { js: 0, css: 0, jsAtIdle: 0, cssAtIdle: 0 }
     for (const r of responses) {
       const type = r.headers()['content-type'] ?? ''
-      const kind = r.request().resourceType()
-      const isJs = type.includes('javascript') || (kind === 'script' && !type)
-      const isCss = type.includes('text/css') || (kind === 'stylesheet' && !type)
+      const isJs = type.includes('javascript')
+      const isCss = type.includes('text/css')
       if (!isJs && !isCss) continue
       const body = await r.body().catch(() => null)
       if (!body) continue
-      if (isJs) js += gzipSize(body)
-      else css += gzipSize(body)
+      const size = gzipSize(body)
+      const isEarly = early.has(r.url())
+      if (isJs) {
+        sizes.jsAtIdle += size
+        if (isEarly) sizes.js += size
+      } else {
+        sizes.cssAtIdle += size
+        if (isEarly) sizes.css += size
+      }
     }
-    return { js, css, requests, drawnMs }
+    return { ...sizes, requests: before.length, requestsAtIdle, drawnMs }
   } finally {
     await context.close()
   }
 }
 
-let code = 0
-try {
-  const runs = []
-  for (let i = 0; i < RUNS; i++) runs.push(await measure())
+function summary(runs) {
   const [first] = runs
-  const result = {
-    homeJsGzip: first.js,
-    homeCssGzip: first.css,
+  const times = runs.map((r) => r.drawnMs)
+  return {
+    jsGzip: first.js,
+    cssGzip: first.css,
     requests: first.requests,
-    homeDrawnMsMedian: Math.round(median(runs.map((r) => r.drawnMs)) * 10) / 10,
-    runs: RUNS,
-    cpuSlowdown: CPU_SLOWDOWN,
+    jsGzipAtIdle: first.jsAtIdle,
+    cssGzipAtIdle: first.cssAtIdle,
+    requestsAtIdle: first.requestsAtIdle,
+    drawnMsMedian: round(median(times)),
+    drawnMs: times.map((t) => round(t, 0)),
   }
-  console.log(JSON.stringify(result))
-  const over = result.homeJsGzip > JS_BUDGET_BYTES
-  console.error(
-    `budget: home-tab JS ≤ 110 KB gzip (${JS_BUDGET_BYTES} bytes); measured ${result.homeJsGzip} bytes` +
-      ` — ${over ? 'OVER BUDGET' : 'within budget'}`,
+}
+
+let code = 0
+let server
+let floorServer
+let browser
+try {
+  ensureAppBuild()
+  ensureFloorBuild()
+
+  // The service is TypeScript; load it in this process.
+  register()
+  const { startServer } = await import('../service/src/server.ts')
+  server = await startServer({ port: 0, socketPort: 0, testMode: false, staticDir: distDir, quiet: true })
+  floorServer = await serveStatic(join(floorDir, 'dist'))
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  const targets = { app: `${server.url.replace(/\/$/, '')}/`, floor: floorServer.url }
+
+  // One unrecorded load of each warms the browser process, then the two take turns.
+  await measure(browser, 'app', targets.app)
+  await measure(browser, 'floor', targets.floor)
+  const runs = { app: [], floor: [] }
+  for (let i = 0; i < RUNS; i++) {
+    for (const kind of ['app', 'floor']) runs[kind].push(await measure(browser, kind, targets[kind]))
+  }
+  const app = summary(runs.app)
+  const floor = summary(runs.floor)
+  const ratio = round(app.drawnMsMedian / floor.drawnMsMedian, 3)
+  const isJsOver = app.jsGzip > JS_BUDGET_BYTES
+  const isSlow = ratio > RATIO_BUDGET
+  console.log(
+    JSON.stringify({
+      app,
+      floor,
+      ratio,
+      runs: RUNS,
+      cpuSlowdown: CPU_SLOWDOWN,
+      budgets: { homeJsGzip: JS_BUDGET_BYTES, ratio: RATIO_BUDGET },
+      withinBudget: !isJsOver && !isSlow,
+    }),
   )
-  if (over) code = 1
+  log(
+    `home-tab JS ${app.jsGzip} bytes gzip (budget ${JS_BUDGET_BYTES}) — ${isJsOver ? 'OVER BUDGET' : 'within budget'}`,
+  )
+  log(
+    `home tab drawn at ${app.drawnMsMedian} ms against the floor's ${floor.drawnMsMedian} ms: ratio ${ratio}` +
+      ` (budget ${RATIO_BUDGET}) — ${isSlow ? 'OVER BUDGET' : 'within budget'}`,
+  )
+  if (isJsOver || isSlow) code = 1
 } catch (err) {
   console.error(err)
   code = 1
 } finally {
-  await browser.close()
-  await server.close()
+  await browser?.close()
+  await floorServer?.close()
+  await server?.close()
 }
 process.exit(code)

@@ -2,21 +2,34 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { KwPageMeta } from './components/kw-page-meta'
+import HomePage from './pages/index/index.vue'
+import { preloadFeedback } from './platform/feedback'
 import { persistPlugin } from './platform/persist'
-import { configureShell, type PageLoader } from './platform/shell'
+import { afterPaint, configureShell, type PageLoader } from './platform/shell'
 import { ROUTES, TAB_BAR } from './routes'
 import { useUserStore } from './store/user'
 import { setTokenSource } from './utils/http'
+// Vant's base styles (its variables, element defaults) stay first, whatever later chunks bring.
+import 'vant/es/style/base.css'
 import './styles/global.css'
 import './styles/themes.css'
 
-// Each page is its own chunk, loaded when it is first opened.
-const files: Record<string, PageLoader> = import.meta.glob(['./pages/**/*.vue', './subpackage/**/*.vue'])
+const HOME = 'pages/index/index'
+
+// Each page is its own chunk, loaded when it is first opened. Page files are named in lower case; the
+// PascalCase files beside them are their local components and go into their pages' chunks.
+const files: Record<string, PageLoader> = import.meta.glob([
+  './pages/**/[a-z]*.vue',
+  './subpackage/**/[a-z]*.vue',
+  '!./pages/index/index.vue',
+])
 const loaders: Record<string, PageLoader> = {}
 for (const route of ROUTES) {
   const file = files[`./${route.path}.vue`]
   if (file) loaders[route.path] = file
 }
+// The home tab is drawn from the entry itself, without waiting for another chunk.
+loaders[HOME] = async () => HomePage
 
 configureShell({ routes: ROUTES, tabBar: TAB_BAR, loaders, syncUrl: true, frame: KwPageMeta })
 
@@ -25,3 +38,5 @@ const pinia = createPinia().use(persistPlugin)
 app.use(pinia)
 setTokenSource(() => useUserStore(pinia).token)
 app.mount('#app')
+// Toasts and dialogs are not part of the first draw; fetch them right after it.
+afterPaint(() => void preloadFeedback().catch(() => undefined))

@@ -1,13 +1,3 @@
-import { h, render } from 'vue'
-import {
-  ActionSheet,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast as vantToast,
-} from 'vant'
-
 export type ToastIcon = 'none' | 'success' | 'error'
 
 export interface ToastOptions {
@@ -20,86 +10,12 @@ export interface ToastOptions {
   success?: () => void
 }
 
-let loadingShown = false
-
-function vantShowToast(options: ToastOptions | string) {
-  const o = typeof options === 'string' ? { title: options } : options
-  loadingShown = false
-  vantToast({
-    message: o.title,
-    type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
-    forbidClick: o.mask ?? false,
-    duration: o.duration ?? 1500,
-    onOpened: o.success,
-  })
-}
-
-function vantShowLoading(options: { title?: string; mask?: boolean } = {}) {
-  loadingShown = true
-  showLoadingToast({ message: options.title ?? '加载中...', forbidClick: options.mask ?? true, duration: 0 })
-}
-
-function vantHideLoading() {
-  if (!loadingShown) return
-  loadingShown = false
-  closeToast()
-}
-
 export interface ModalOptions {
   title?: string
   content?: string
   showCancel?: boolean
   cancelText?: string
   confirmText?: string
-}
-
-async function vantShowModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const base = {
-    title: options.title,
-    message: options.content,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-  }
-  try {
-    if (options.showCancel === false) await showDialog(base)
-    else await showConfirmDialog(base)
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
-}
-
-function vantShowActionSheet(options: { itemList: string[]; cancelText?: string }): Promise<number> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    let settled = false
-    const finish = (index: number) => {
-      if (settled) return
-      settled = true
-      resolve(index)
-      renderSheet(false)
-      setTimeout(() => {
-        render(null, host)
-        host.remove()
-      }, 300)
-    }
-    const renderSheet = (show: boolean) =>
-      render(
-        h(ActionSheet, {
-          show,
-          actions: options.itemList.map((name) => ({ name })),
-          cancelText: options.cancelText ?? '取消',
-          closeOnClickAction: true,
-          teleport: 'body',
-          onSelect: (_action: unknown, index: number) => finish(index),
-          onCancel: () => finish(-1),
-          'onUpdate:show': (value: boolean) => !value && finish(-1),
-        }),
-        host,
-      )
-    renderSheet(true)
-  })
 }
 
 export interface FeedbackService {
@@ -111,12 +27,38 @@ export interface FeedbackService {
   showActionSheet(options: { itemList: string[]; cancelText?: string }): Promise<number>
 }
 
+type Vant = typeof import('./vantFeedback')
+
+let vant: Vant | undefined
+let loadingVant: Promise<Vant> | undefined
+
+/** Fetches the Vant controls; the start-up calls it after the first draw so that they stay out of it. */
+export function preloadFeedback(): Promise<Vant> {
+  loadingVant ??= import('./vantFeedback').then(
+    (loaded) => (vant = loaded),
+    (error: unknown) => {
+      loadingVant = undefined
+      throw error
+    },
+  )
+  return loadingVant
+}
+
+/** Runs `task` with the controls at once, or once they have arrived; calls made meanwhile keep their order. */
+function whenLoaded<T>(task: (controls: FeedbackService) => T): T | Promise<T> {
+  if (vant) return task(vant.vantFeedback)
+  return preloadFeedback().then((loaded) => task(loaded.vantFeedback))
+}
+
+// A toast that could not be drawn because the controls never arrived (offline) is dropped.
+const drop = (result: unknown) => void Promise.resolve(result).catch(() => undefined)
+
 const vantFeedback: FeedbackService = {
-  showToast: vantShowToast,
-  showLoading: vantShowLoading,
-  hideLoading: vantHideLoading,
-  showModal: vantShowModal,
-  showActionSheet: vantShowActionSheet,
+  showToast: (options) => drop(whenLoaded((c) => c.showToast(options))),
+  showLoading: (options) => drop(whenLoaded((c) => c.showLoading(options))),
+  hideLoading: () => drop(whenLoaded((c) => c.hideLoading())),
+  showModal: async (options) => whenLoaded((c) => c.showModal(options)),
+  showActionSheet: async (options) => whenLoaded((c) => c.showActionSheet(options)),
 }
 
 let service: FeedbackService = vantFeedback

@@ -80,9 +80,14 @@ describe('checkUpdate', () => {
     expect(closer(wrapper).exists()).toBe(true)
   })
 
-  it.each([['1.0.8'], ['1.0.7'], ['1.0.8.0'], ['']])('offers nothing for version %j', async (version) => {
+  it.each([['1.0.8'], ['1.0.7'], ['']])('offers nothing for version %j', async (version) => {
     const wrapper = await check(ok({ android: info(version), ios: info('9.9.9') }))
     expect(isShown(wrapper)).toBe(false)
+  })
+
+  it.each([['1.0.8.1'], ['1.0.8.0']])('offers %j over the installed 1.0.8', async (version) => {
+    const wrapper = await check(ok({ android: info(version), ios: info('1.0.8') }))
+    expect(isShown(wrapper)).toBe(true)
   })
 
   it('reads the iOS entry on iOS', async () => {

@@ -9,9 +9,9 @@ describe('compareVersions', () => {
     ['1.0.9', '1.1', -1],
     ['1.0.8.1', '1.0.8', 1],
     ['1.0.8', '1.0.8.1', -1],
-    // A trailing zero part names the same version, so it never prompts for ever.
-    ['1.0.8.0', '1.0.8', 0],
-    ['1.0.8', '1.0.8.0', 0],
+    // The longer version wins when all the parts both have are equal.
+    ['1.0.8.0', '1.0.8', 1],
+    ['1.0.8', '1.0.8.0', -1],
     ['1.0.8', '1.0.8', 0],
     ['10.0', '9.9', 1],
     ['1.0.9-beta', '1.0.9', 0],

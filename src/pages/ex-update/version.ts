@@ -1,23 +1,21 @@
 import { settings } from '@/platform/config'
 
-/** Leading digits of a version part; NaN when it has none. */
-const partOf = (part: string | undefined) => (part === undefined ? 0 : parseInt(part, 10))
-
 /**
  * 1 when `offered` is newer than `installed`, -1 when older, 0 when the same.
- * Parts are compared in order; a missing part counts as 0, so "1.0.8.0" is "1.0.8",
- * and a part that is not a number on either side is passed over.
+ * Parts are compared in order, as integers of their leading digits; a part that is not a number on
+ * either side (missing ones included) is passed over. When every part of the offered version has been
+ * passed, the version with more parts is the newer: "1.0.8.0" is newer than "1.0.8".
  */
 export function compareVersions(offered: string, installed: string): -1 | 0 | 1 {
   const a = String(offered).split('.')
   const b = String(installed).split('.')
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    const x = partOf(a[i])
-    const y = partOf(b[i])
+  for (let i = 0; i < a.length; i++) {
+    const x = parseInt(a[i], 10)
+    const y = parseInt(b[i], 10)
     if (Number.isNaN(x) || Number.isNaN(y) || x === y) continue
     return x > y ? 1 : -1
   }
-  return 0
+  return a.length === b.length ? 0 : a.length > b.length ? 1 : -1
 }
 
 /** Hosts a package may come from: the service's own and the configured download hosts. */

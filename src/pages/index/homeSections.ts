@@ -1,19 +1,19 @@
 import type { RouteUrl } from '@/routes'
-import promiseTitle from '@/static/home/section-promise.svg'
-import contractTitle from '@/static/home/section-contract.svg'
-import reservationTitle from '@/static/home/section-reservation.svg'
-import governmentIcon from '@/static/home/tile-government.svg'
-import businessIcon from '@/static/home/tile-business.svg'
-import workIcon from '@/static/home/tile-work.svg'
-import societyIcon from '@/static/home/tile-society.svg'
-import saleIcon from '@/static/home/tile-sale.svg'
-import labourIcon from '@/static/home/tile-labour.svg'
-import loanIcon from '@/static/home/tile-loan.svg'
-import agencyIcon from '@/static/home/tile-agency.svg'
-import govBookingIcon from '@/static/home/tile-gov-booking.svg'
-import meetingIcon from '@/static/home/tile-meeting.svg'
-import medicalIcon from '@/static/home/tile-medical.svg'
-import housekeepingIcon from '@/static/home/tile-housekeeping.svg'
+import promiseTitle from '@/static/home/section-promise.svg?raw'
+import contractTitle from '@/static/home/section-contract.svg?raw'
+import reservationTitle from '@/static/home/section-reservation.svg?raw'
+import governmentIcon from '@/static/home/tile-government.svg?raw'
+import businessIcon from '@/static/home/tile-business.svg?raw'
+import workIcon from '@/static/home/tile-work.svg?raw'
+import societyIcon from '@/static/home/tile-society.svg?raw'
+import saleIcon from '@/static/home/tile-sale.svg?raw'
+import labourIcon from '@/static/home/tile-labour.svg?raw'
+import loanIcon from '@/static/home/tile-loan.svg?raw'
+import agencyIcon from '@/static/home/tile-agency.svg?raw'
+import govBookingIcon from '@/static/home/tile-gov-booking.svg?raw'
+import meetingIcon from '@/static/home/tile-meeting.svg?raw'
+import medicalIcon from '@/static/home/tile-medical.svg?raw'
+import housekeepingIcon from '@/static/home/tile-housekeeping.svg?raw'
 
 export type TileAction =
   | { kind: 'open'; url: RouteUrl; params?: Record<string, number> }
@@ -21,6 +21,7 @@ export type TileAction =
   | { kind: 'scan' }
 
 export interface HomeTile {
+  /** SVG markup. */
   icon: string
   title: string
   description: string
@@ -29,6 +30,7 @@ export interface HomeTile {
 
 export interface HomeSection {
   key: 'promise' | 'contract' | 'reservation'
+  /** SVG markup of the title picture. */
   titlePicture: string
   titleLabel: string
   /** The category's landing grid, opened from the title picture. */

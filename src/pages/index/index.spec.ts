@@ -5,6 +5,7 @@ import { settings } from '@/platform/config'
 import { setPhoneService } from '@/platform/device/phone'
 import { ScanCancelledError, setScannerService, type ScanOptions } from '@/platform/device/scanner'
 import { permissions, setPermissionService, type PermissionName } from '@/platform/permission'
+import { afterPaint } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import {
   fakeFeedback,
@@ -81,8 +82,17 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// The tab fetches its dialogs, its city picker and the code dispatcher when they are needed.
+async function settleImports() {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 async function home() {
   const page = await mountPage(HomePage, { path: 'pages/index/index' })
+  // What the tab does once it has been painted: the update check, the banners, the dialogs.
+  await new Promise<void>((resolve) => afterPaint(resolve))
+  await settleImports()
   const w = page.wrapper
   const byText = (text: string) => {
     const found = w.findAll('button, [role="menuitem"]').find((el) => el.text().includes(text))
@@ -91,7 +101,7 @@ async function home() {
   }
   const tap = async (el: DOMWrapper<Element>) => {
     await el.trigger('click')
-    await flushPromises()
+    await settleImports()
   }
   const dialog = (kind: 'service' | 'explain') => w.find(`.home__dialog--${kind}`)
   const isOpen = (kind: 'service' | 'explain') => dialog(kind).exists() && dialog(kind).isVisible()
@@ -109,7 +119,7 @@ async function home() {
 }
 
 async function tapPicture(page: Awaited<ReturnType<typeof home>>, alt: string) {
-  const img = page.wrapper.find(`img[alt="${alt}"]`)
+  const img = page.wrapper.find(`[role="img"][aria-label="${alt}"]`)
   await page.wrapper
     .findAll('button')
     .find((b) => b.element.contains(img.element))!
@@ -168,8 +178,8 @@ describe('home entries', () => {
   it.each([['政务承诺'], ['商业承诺'], ['工作承诺'], ['社会责任承诺']])(
     'without a session, promise tile %s asks to sign in and opens the sign-in page 1000 ms later',
     async (title) => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       const page = await home()
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       await page.tapText(title)
       expect(feedback.lastToast()).toBe('请登录~')
       vi.advanceTimersByTime(999)
@@ -181,8 +191,8 @@ describe('home entries', () => {
   )
 
   it('repeated taps before the sign-in page opens push it once', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const page = await home()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await page.tapText('商业承诺')
     await page.tapText('工作承诺')
     vi.advanceTimersByTime(1000)

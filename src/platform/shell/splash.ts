@@ -7,3 +7,13 @@ export function closeSplash() {
   document.getElementById('splash')?.remove()
   document.documentElement.dataset.appReady = '1'
 }
+
+/**
+ * Runs `task` once the screen has been painted, the pictures of the first page included, so that work a
+ * page can do later (its service calls, the parts it shows on demand) never delays drawing it.
+ */
+export function afterPaint(task: () => void) {
+  const afterNextPaint = () => requestAnimationFrame(() => setTimeout(task, 0))
+  if (document.readyState === 'complete') afterNextPaint()
+  else window.addEventListener('load', afterNextPaint, { once: true })
+}

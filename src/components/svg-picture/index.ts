@@ -1,0 +1,3 @@
+export { default as SvgPicture } from './SvgPicture.vue'
+export { scopeSvgIds } from './scopeIds'
+export type * from './types'

@@ -1,0 +1,4 @@
+import { Dialog } from 'vant'
+
+// The dialogs of the home tab come in their own chunk, after the tab has been drawn.
+export default Dialog
