@@ -149,7 +149,6 @@ export async function mountPage(
   ctx.run(ctx.load, ctx.query)
   ctx.isVisible = true
   ctx.run(ctx.show, undefined)
-  ctx.run(ctx.ready, undefined)
   await flushPromises()
   return {
     wrapper,

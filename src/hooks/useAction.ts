@@ -1,6 +1,6 @@
 import { getCurrentInstance, onBeforeUnmount, readonly, ref } from 'vue'
 import { showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/shell'
+import { goBack } from '@/platform/shell'
 
 export interface ActionOptions {
   /** Taps within this many ms of the last one let through are dropped, even after it has ended. */
@@ -12,7 +12,7 @@ export interface ActionOptions {
    * leaves this many ms later (at once for 0).
    */
   leaveAfter?: number
-  /** How a success leaves; back one page unless given. */
+  /** How a success leaves; back one page (home when none is below) unless given. */
   leave?: () => unknown
 }
 
@@ -37,7 +37,7 @@ export function useAction<A extends unknown[], R>(
 
   function leave() {
     if (options.leave) options.leave()
-    else void navigateBack()
+    else void goBack()
   }
 
   async function run(...args: A): Promise<R | undefined> {

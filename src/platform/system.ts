@@ -50,11 +50,6 @@ export async function getDeviceId(): Promise<string> {
   return id
 }
 
-/** Converts rpx (750 = screen width) to px. */
-export function rpxToPx(rpx: number) {
-  return (rpx * getSystemInfo().screenWidth) / 750
-}
-
 /** Calls back with true when the app comes to the foreground and false when it goes to the background. */
 export function onAppVisibility(handler: (visible: boolean) => void): () => void {
   const listener = () => handler(document.visibilityState === 'visible')

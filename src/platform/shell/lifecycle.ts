@@ -12,7 +12,6 @@ export class PageContext {
   readonly load = new Set<Hook<PageQuery>>()
   readonly show = new Set<Hook>()
   readonly hide = new Set<Hook>()
-  readonly ready = new Set<Hook>()
   readonly unload = new Set<Hook>()
   readonly reachBottom = new Set<Hook>()
   readonly pageScroll = new Set<Hook<PageScrollEvent>>()
@@ -87,8 +86,6 @@ export const onPageLoad = (hook: Hook<PageQuery>) => register((c) => c.load, hoo
 /** Runs each time the page comes on top, the first time included. */
 export const onPageShow = (hook: Hook) => register((c) => c.show, hook)
 export const onPageHide = (hook: Hook) => register((c) => c.hide, hook)
-/** Runs once after the first show. */
-export const onPageReady = (hook: Hook) => register((c) => c.ready, hook)
 export const onPageUnload = (hook: Hook) => register((c) => c.unload, hook)
 export const onReachBottom = (hook: Hook) => register((c) => c.reachBottom, hook)
 export const onPageScroll = (hook: Hook<PageScrollEvent>) => register((c) => c.pageScroll, hook)

@@ -71,7 +71,3 @@ export async function createEntry(
   const id = nextId++
   return { id, route, query, component: markRaw(page), ctx: markRaw(new PageContext(id, route, query)) }
 }
-
-export function topEntry(): PageEntry | undefined {
-  return shell.stack[shell.stack.length - 1]
-}
