@@ -4,8 +4,6 @@ import App from './App.vue'
 import { persistPlugin } from './platform/persist'
 import { configureShell, type PageLoader } from './platform/shell'
 import { ROUTES, TAB_BAR } from './routes'
-import { useUserStore } from './store/user'
-import { setTokenSource } from './utils/http'
 import './styles/global.css'
 import './styles/themes.css'
 
@@ -22,5 +20,4 @@ configureShell({ routes: ROUTES, tabBar: TAB_BAR, loaders, syncUrl: true })
 const app = createApp(App)
 const pinia = createPinia().use(persistPlugin)
 app.use(pinia)
-setTokenSource(() => useUserStore(pinia).token)
 app.mount('#app')

@@ -4,8 +4,9 @@ import { emptyUser, endSession, getUserInfo, passwordLogin, register, type UserR
 import { resetMarks } from '@/hooks/useGetMarkNum'
 import { settings } from '@/platform/config'
 import { showToast } from '@/platform/feedback'
+import { keepSession } from '@/platform/session'
 import { navigateTo } from '@/platform/shell'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { clearStorageSync } from '@/platform/storage'
 import { SocketClient } from '@/utils/webSocket'
 
 export const SIGN_OUT_DELAY_MS = 2000
@@ -41,8 +42,7 @@ export const useUserStore = defineStore(
 
     function keepToken(value: string) {
       userInfo.value.token = value
-      setStorageSync('accessToken', value)
-      setStorageSync('loginType', 'personal')
+      keepSession(value)
     }
 
     /** Reloads the person's record; resolves with the reply whatever its success code. */
