@@ -77,6 +77,11 @@ function sendToSignIn() {
   }, 1000)
 }
 
+// The service's own text only when it is text; an object here would read "[object Object]".
+function refusalText(reply: ApiReply) {
+  return typeof reply.msg === 'string' && reply.msg ? reply.msg : '操作失败'
+}
+
 function isReply(value: unknown): value is ApiReply {
   return !!value && typeof value === 'object' && typeof (value as ApiReply).code === 'number'
 }
@@ -105,7 +110,7 @@ async function http<T = unknown>(options: HttpOptions = {}): Promise<ApiReply<T>
       // The call never completes: the person is on the way to signing in.
       return new Promise<never>(() => undefined)
     }
-    if (url !== SILENT_REFUSAL_PATH) showToast({ title: reply.msg || '操作失败' })
+    if (url !== SILENT_REFUSAL_PATH) showToast({ title: refusalText(reply) })
     throw reply
   } catch (error) {
     if (error instanceof Error) {

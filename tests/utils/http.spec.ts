@@ -39,6 +39,18 @@ describe('request function', () => {
     expect(feedback.lastToast()).toBe('验证码错误')
   })
 
+  it.each([
+    ['an object', { text: '错误' }],
+    ['a number', 500],
+    ['empty text', ''],
+    ['missing', undefined],
+  ])("toasts its own failure text when the refusal's msg is %s", async (_name, msg) => {
+    const feedback = fakeFeedback()
+    fakeService().on('/api/x', { code: 400, msg, data: null })
+    await expect(http({ url: '/api/x' })).rejects.toMatchObject({ code: 400 })
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['操作失败'])
+  })
+
   it('leaves the refusal of the exact reservation submit path to its page', async () => {
     const feedback = fakeFeedback()
     fakeService()
