@@ -61,9 +61,3 @@ export function clearStorageSync() {
   backend.clear()
   for (const [key, value] of kept) backend.setItem(key, value)
 }
-
-/** True when the key holds a non-empty value. */
-export function hasStorage(key: string) {
-  const value = getStorageSync(key)
-  return value !== '' && value !== null && value !== undefined
-}
