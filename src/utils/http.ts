@@ -44,7 +44,7 @@ const logger = createLogger('utils/http')
 export type TokenForm = 'bearer' | 'bare' | 'glued'
 
 /** The Authorization header for the session token read now; "" when nobody is signed in. */
-export function authorization(form: TokenForm = 'bearer'): string {
+function authorization(form: TokenForm = 'bearer'): string {
   const token = sessionToken()
   if (!token) return ''
   if (form === 'bare') return token
