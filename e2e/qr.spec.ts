@@ -72,6 +72,12 @@ test.describe('QR codes scanned on the home tab', () => {
       code({ type: 'state_promise', id: '5&saveShow=true' }),
       '二维码信息有误，无法打开',
     ],
+    ['a list holding a valid payload', code([{ type: 'user', uid: 2 }]), '二维码信息有误，无法打开'],
+    [
+      'a department contract id past the safe integers',
+      '{"type":"state_contract","id":1e21}',
+      '二维码信息有误，无法打开',
+    ],
   ]) {
     test(`${name} is refused with "${message}"`, async ({ page }) => {
       await openApp(page)
@@ -80,6 +86,16 @@ test.describe('QR codes scanned on the home tab', () => {
       await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     })
   }
+
+  test('a user code with address fields opens only its own page', async ({ page }) => {
+    await openApp(page)
+    await scanPicture(
+      page,
+      code({ type: 'user', uid: 2, url: 'https://evil.example/', redirect: 'pages/my/index' }),
+    )
+    await expect(page).toHaveURL(hashIs('pages/my/details?id=2'))
+    await expect(scannerLayer(page)).toHaveCount(0)
+  })
 
   test('a department contract the service refuses opens nothing', async ({ page }) => {
     await openApp(page)

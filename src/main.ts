@@ -7,8 +7,6 @@ import { preloadFeedback } from './platform/feedback'
 import { persistPlugin } from './platform/persist'
 import { afterPaint, configureShell, type PageLoader } from './platform/shell'
 import { ROUTES, TAB_BAR } from './routes'
-import { useUserStore } from './store/user'
-import { setTokenSource } from './utils/http'
 // Vant's base styles (its variables, element defaults) stay first, whatever later chunks bring.
 import 'vant/es/style/base.css'
 import './styles/global.css'
@@ -36,7 +34,6 @@ configureShell({ routes: ROUTES, tabBar: TAB_BAR, loaders, syncUrl: true, frame:
 const app = createApp(App)
 const pinia = createPinia().use(persistPlugin)
 app.use(pinia)
-setTokenSource(() => useUserStore(pinia).token)
 app.mount('#app')
 // Toasts and dialogs are not part of the first draw; fetch them right after it.
 afterPaint(() => void preloadFeedback().catch(() => undefined))

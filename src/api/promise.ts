@@ -1,7 +1,6 @@
-import { NetworkError, uploadFile, type LocalFile } from '@/platform/http'
-import { getStorageSync } from '@/platform/storage'
+import type { LocalFile } from '@/platform/http'
 import type { RouteUrl } from '@/routes'
-import { apiUrl, http, type PageList } from '@/utils/http'
+import { http, upload, type PageList } from '@/utils/http'
 
 /** The `type` codes of a promise. */
 export const PROMISE_TYPE = {
@@ -399,18 +398,8 @@ export async function recognizeRecording(
   file: LocalFile,
   { isPublic }: { isPublic: boolean },
 ): Promise<RecognitionResult> {
-  const token = getStorageSync('accessToken')
-  let answer: { statusCode: number; data: string }
-  try {
-    answer = await uploadFile({
-      url: apiUrl(RECOGNITION_PATH + (isPublic ? '?type=2' : '')),
-      file,
-      name: 'file',
-      // This endpoint reads "Bearer" and the token without a blank.
-      header: { Authorization: typeof token === 'string' && token ? `Bearer${token}` : '' },
-    })
-  } catch (error) {
-    return { kind: 'network', message: error instanceof NetworkError ? error.message : String(error) }
-  }
-  return parseRecognitionReply(answer.statusCode, answer.data ?? '')
+  // This endpoint reads "Bearer" and the token without a blank.
+  const answer = await upload(RECOGNITION_PATH + (isPublic ? '?type=2' : ''), file, 'glued')
+  if (answer.kind === 'network') return answer
+  return parseRecognitionReply(answer.statusCode, answer.text)
 }

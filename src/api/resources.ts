@@ -1,6 +1,5 @@
-import { NetworkError, uploadFile, type LocalFile } from '@/platform/http'
-import { getStorageSync } from '@/platform/storage'
-import { apiUrl } from '@/utils/http'
+import type { LocalFile } from '@/platform/http'
+import { upload, type TokenForm } from '@/utils/http'
 
 /** What a multipart upload answers: `message` is the stored file's address when `code` is 20000. */
 export interface UploadReply {
@@ -21,11 +20,6 @@ export type UploadResult =
 const PATH = {
   upload: '/api/Resources/upload',
   uploadBearer: '/api/resources/Upload',
-}
-
-function storedToken() {
-  const token = getStorageSync('accessToken')
-  return typeof token === 'string' ? token : ''
 }
 
 /** Reads a reply text as an upload reply, or null when it is none. */
@@ -49,29 +43,19 @@ export function storedUrl(result: UploadResult): string {
   return result.reply.message.trim()
 }
 
-async function send(path: string, file: LocalFile, authorization: string): Promise<UploadResult> {
-  let answer: { statusCode: number; data: string }
-  try {
-    answer = await uploadFile({
-      url: apiUrl(path),
-      file,
-      name: 'file',
-      header: { Authorization: authorization },
-    })
-  } catch (error) {
-    return { kind: 'network', message: error instanceof NetworkError ? error.message : String(error) }
-  }
-  const reply = parseUploadReply(answer.data)
+async function send(path: string, file: LocalFile, form: TokenForm): Promise<UploadResult> {
+  const answer = await upload(path, file, form)
+  if (answer.kind === 'network') return answer
+  const reply = parseUploadReply(answer.text)
   return reply ? { kind: 'reply', reply } : { kind: 'unreadable', statusCode: answer.statusCode }
 }
 
 /** Uploads one file with the bare token as Authorization. */
 export function uploadResources(file: LocalFile) {
-  return send(PATH.upload, file, storedToken())
+  return send(PATH.upload, file, 'bare')
 }
 
 /** Uploads one file with "Bearer" and the token, without a blank, as Authorization. */
 export function uploadResourcesBearer(file: LocalFile) {
-  const token = storedToken()
-  return send(PATH.uploadBearer, file, token ? `Bearer${token}` : '')
+  return send(PATH.uploadBearer, file, 'glued')
 }

@@ -1,7 +1,7 @@
 import { http } from '@/utils/http'
 
 export type UserRole = 0 | 1 | 2
-export type LoginType = 'personal' | 'government'
+export type { LoginType } from '@/platform/session'
 
 export interface EducationEntry {
   education: string

@@ -1,41 +1,9 @@
-import { ref } from 'vue'
-import { find } from '@/api/subscript'
-import { removeTabBarBadge, setTabBarBadge } from '@/platform/shell'
+import { storeToRefs } from 'pinia'
+import { useUnreadStore } from '@/store/unread'
 
-const MESSAGE_TAB = 2
-
-// One pair of counters for the whole app.
-const private_msg = ref(0)
-const friend_apply = ref(0)
-let latest = 0
-
-/** Refreshes the counters and the message tab's badge. */
-export async function getMark() {
-  const seq = ++latest
-  let reply
-  try {
-    reply = await find()
-  } catch {
-    return
-  }
-  // A slower, older reply must not overwrite a newer one.
-  if (seq !== latest) return
-  const counts = reply.data ?? { private_msg: 0, friend_apply: 0, chat_msg: 0 }
-  private_msg.value = Number(counts.private_msg) || 0
-  friend_apply.value = Number(counts.friend_apply) || 0
-  const sum = private_msg.value + friend_apply.value + (Number(counts.chat_msg) || 0)
-  if (sum > 0) setTabBarBadge(MESSAGE_TAB, String(sum))
-  else removeTabBarBadge(MESSAGE_TAB)
-}
-
-/** Back to nothing unread, at sign-out, so the next person starts clean. */
-export function resetMarks() {
-  latest++
-  private_msg.value = 0
-  friend_apply.value = 0
-  removeTabBarBadge(MESSAGE_TAB)
-}
-
+/** The app-wide unread counters and `getMark`, which refreshes them and the message tab's badge. */
 export function useGetMarkNum() {
-  return { private_msg, friend_apply, getMark }
+  const store = useUnreadStore()
+  const { private_msg, friend_apply } = storeToRefs(store)
+  return { private_msg, friend_apply, getMark: store.refresh }
 }

@@ -1,6 +1,6 @@
 import { showToast } from '@/platform/feedback'
+import { isSignedIn } from '@/platform/session'
 import { onPageUnload } from '@/platform/shell'
-import { hasStorage } from '@/platform/storage'
 import { SIGN_IN_PAGE } from '@/utils/http'
 import { goToPage } from '@/utils/util'
 
@@ -9,8 +9,6 @@ const SIGN_IN_DELAY_MS = 1000
 /** Whether there is a session, and a gentle way to send someone without one to the sign-in page. */
 export function useSignInGate() {
   let timer: ReturnType<typeof setTimeout> | undefined
-
-  const isSignedIn = () => hasStorage('accessToken')
 
   // Taps while the toast shows open the sign-in page once.
   function askToSignIn() {

@@ -1,7 +1,28 @@
+/** One frame of the live connection, read once by the socket client; a field of the wrong kind is left out. */
+export interface SocketFrame {
+  /** "init", "chat", "group_chat" or whatever else the service sends; "" when the frame names none. */
+  type: string
+  /** With "init": the connection's id, to be bound to the session. */
+  client_id?: string | number
+  /** With a card message: the card's text. */
+  msg?: string
+  /** The send time, as epoch seconds or milliseconds. */
+  time?: number
+  /** With "chat" and "group_chat": the message, or a card's own payload; read by the chat pages. */
+  data?: Record<string, unknown>
+}
+
+/** A received frame: its text as it came and the frame read from it, so no listener parses it again. */
+export interface SocketMessage {
+  data: string
+  frame: SocketFrame
+}
+
 /** The app-wide event channel; every event name and its payload type is declared here. */
 export interface AppEvents {
-  /** A socket frame as received: `data` is the frame's JSON text. */
-  getMessage: { data: string }
+  /** Every frame of the live connection that is a JSON object. */
+  getMessage: SocketMessage
+  /** True when the live connection opens, false when it closes. */
   socketStatus: boolean
   chooseReservation: unknown
   updateData: unknown
@@ -14,14 +35,6 @@ export function on<K extends keyof AppEvents>(name: K, handler: Handler<AppEvent
   let set = handlers.get(name)
   if (!set) handlers.set(name, (set = new Set()))
   set.add(handler as Handler<never>)
-}
-
-export function once<K extends keyof AppEvents>(name: K, handler: Handler<AppEvents[K]>) {
-  const wrapper: Handler<AppEvents[K]> = (payload) => {
-    off(name, wrapper)
-    handler(payload)
-  }
-  on(name, wrapper)
 }
 
 /** Without a handler every listener of the event is removed. */

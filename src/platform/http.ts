@@ -161,18 +161,15 @@ export async function downloadFile(options: {
   return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob), blob }
 }
 
-/** A plain GET read as bytes. */
-export async function fetchBytes(url: string, header?: Record<string, string>): Promise<ArrayBuffer> {
+/** A plain GET read as bytes; rejects with a NetworkError only when nothing came back. */
+export async function fetchBytes(
+  url: string,
+  header?: Record<string, string>,
+): Promise<{ statusCode: number; data: ArrayBuffer }> {
   const response = await send(url, { headers: header }, NETWORK_TIMEOUT_MS)
-  if (!response.ok) throw new NetworkError(`status ${response.status}`)
-  return response.arrayBuffer()
-}
-
-export function bytesToBase64(bytes: ArrayBuffer) {
-  let binary = ''
-  const view = new Uint8Array(bytes)
-  for (let i = 0; i < view.length; i += 0x8000) {
-    binary += String.fromCharCode(...view.subarray(i, i + 0x8000))
+  try {
+    return { statusCode: response.status, data: await response.arrayBuffer() }
+  } catch (error) {
+    throw new NetworkError(String(error))
   }
-  return btoa(binary)
 }

@@ -16,11 +16,7 @@ function memoryStorage(): KeyValueStorage {
   }
 }
 
-let backend: KeyValueStorage = typeof localStorage === 'undefined' ? memoryStorage() : localStorage
-
-export function setStorageBackend(next: KeyValueStorage) {
-  backend = next
-}
+const backend: KeyValueStorage = typeof localStorage === 'undefined' ? memoryStorage() : localStorage
 
 export function getStorageBackend() {
   return backend
@@ -41,10 +37,6 @@ export function setStorageSync(key: string, value: unknown) {
   backend.setItem(key, JSON.stringify(value))
 }
 
-export function removeStorageSync(key: string) {
-  backend.removeItem(key)
-}
-
 /** Keys the platform itself keeps for the device (such as its id), which outlive a sign-out. */
 export const DEVICE_KEY_PREFIX = '__device:'
 
@@ -60,10 +52,4 @@ export function clearStorageSync() {
   }
   backend.clear()
   for (const [key, value] of kept) backend.setItem(key, value)
-}
-
-/** True when the key holds a non-empty value. */
-export function hasStorage(key: string) {
-  const value = getStorageSync(key)
-  return value !== '' && value !== null && value !== undefined
 }

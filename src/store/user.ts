@@ -1,14 +1,25 @@
 import { defineStore } from 'pinia'
 import { computed, nextTick, ref, shallowRef } from 'vue'
-import { emptyUser, endSession, getUserInfo, passwordLogin, register, type UserRecord } from '@/api/user'
-import { resetMarks } from '@/hooks/useGetMarkNum'
+import {
+  emptyUser,
+  endSession,
+  getUserInfo,
+  passwordLogin,
+  register,
+  socketBind,
+  type UserRecord,
+} from '@/api/user'
 import { settings } from '@/platform/config'
 import { showToast } from '@/platform/feedback'
+import { createLogger } from '@/platform/log'
+import { keepSession } from '@/platform/session'
 import { navigateTo } from '@/platform/shell'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { SocketClient } from '@/utils/webSocket'
+import { clearStorageSync } from '@/platform/storage'
+import { SocketClient, type SocketFrame } from '@/utils/webSocket'
+import { useUnreadStore } from './unread'
 
 export const SIGN_OUT_DELAY_MS = 2000
+const logger = createLogger('store/user')
 const HEARTBEAT_SECONDS = 25
 
 interface Session {
@@ -27,9 +38,23 @@ export const useUserStore = defineStore(
     const token = computed(() => userInfo.value.token || '')
     const user = computed(() => userInfo.value.user)
 
+    const unread = useUnreadStore()
+
+    // The service greets each connection with its id, which binds it to this session; every frame may
+    // change what is unread.
+    function onSocketFrame(frame: SocketFrame) {
+      if (frame.type === 'init' && frame.client_id !== undefined) {
+        socketBind({ client_id: frame.client_id }).then(
+          () => logger.log('socket bound'),
+          () => logger.warn('socket bind failed'),
+        )
+      }
+      void unread.refresh()
+    }
+
     function initSocket() {
       if (socketObj.value) socketObj.value.closeSocket()
-      const client = new SocketClient(settings.socketUrl, HEARTBEAT_SECONDS)
+      const client = new SocketClient(settings.socketUrl, HEARTBEAT_SECONDS, { onFrame: onSocketFrame })
       socketObj.value = client
       client.initSocket()
     }
@@ -41,8 +66,7 @@ export const useUserStore = defineStore(
 
     function keepToken(value: string) {
       userInfo.value.token = value
-      setStorageSync('accessToken', value)
-      setStorageSync('loginType', 'personal')
+      keepSession(value)
     }
 
     /** Reloads the person's record; resolves with the reply whatever its success code. */
@@ -84,7 +108,7 @@ export const useUserStore = defineStore(
           setTimeout(async () => {
             closeSocket()
             userInfo.value = { token: '', user: emptyUser() }
-            resetMarks()
+            unread.reset()
             // The store writes its emptied state a tick later; clear after that so no key is left.
             await nextTick()
             clearStorageSync()

@@ -1,9 +1,9 @@
 import { settings } from '@/platform/config'
 import { showToast } from '@/platform/feedback'
-import { request } from '@/platform/http'
+import { fetchBytes, NetworkError, request, uploadFile, type LocalFile } from '@/platform/http'
 import { createLogger } from '@/platform/log'
+import { sessionToken } from '@/platform/session'
 import { getCurrentPages, navigateTo } from '@/platform/shell'
-import { getStorageSync } from '@/platform/storage'
 
 /** Every reply of the service. */
 export interface ApiReply<T = unknown> {
@@ -19,7 +19,6 @@ export interface PageList<T> {
 }
 
 /** What a failed call rejects with: the refusal itself, or a transport failure. */
-export type HttpFailure = ApiReply | { message: string }
 
 export interface HttpOptions {
   url?: string
@@ -37,14 +36,18 @@ const SILENT_REFUSAL_PATH = '/api/reservation.apply'
 
 const logger = createLogger('utils/http')
 
-let tokenSource: () => string = () => {
-  const token = getStorageSync<string>('accessToken')
-  return typeof token === 'string' ? token : ''
-}
+/**
+ * How an endpoint wants the session token in Authorization: "Bearer" and a blank (JSON calls),
+ * the bare token, or "Bearer" glued to it (some upload endpoints read only that form).
+ */
+export type TokenForm = 'bearer' | 'bare' | 'glued'
 
-/** The session token is read at the moment of each call. */
-export function setTokenSource(source: () => string) {
-  tokenSource = source
+/** The Authorization header for the session token read now; "" when nobody is signed in. */
+function authorization(form: TokenForm = 'bearer'): string {
+  const token = sessionToken()
+  if (!token) return ''
+  if (form === 'bare') return token
+  return form === 'glued' ? `Bearer${token}` : `Bearer ${token}`
 }
 
 export function apiUrl(path: string) {
@@ -73,6 +76,11 @@ function sendToSignIn() {
   }, 1000)
 }
 
+// The service's own text only when it is text; an object here would read "[object Object]".
+function refusalText(reply: ApiReply) {
+  return typeof reply.msg === 'string' && reply.msg ? reply.msg : '操作失败'
+}
+
 function isReply(value: unknown): value is ApiReply {
   return !!value && typeof value === 'object' && typeof (value as ApiReply).code === 'number'
 }
@@ -83,12 +91,11 @@ async function http<T = unknown>(options: HttpOptions = {}): Promise<ApiReply<T>
   httpClient.isLock = true
   const address = apiUrl(url)
   logger.log(address)
-  const token = tokenSource()
   try {
     const response = await request({
       url: address,
       method: isPost ? 'POST' : 'GET',
-      header: { 'content-type': 'application/json', Authorization: token ? `Bearer ${token}` : '' },
+      header: { 'content-type': 'application/json', Authorization: authorization() },
       data,
     })
     if (response.statusCode !== 200 || !isReply(response.data)) {
@@ -102,7 +109,7 @@ async function http<T = unknown>(options: HttpOptions = {}): Promise<ApiReply<T>
       // The call never completes: the person is on the way to signing in.
       return new Promise<never>(() => undefined)
     }
-    if (url !== SILENT_REFUSAL_PATH) showToast({ title: reply.msg || '操作失败' })
+    if (url !== SILENT_REFUSAL_PATH) showToast({ title: refusalText(reply) })
     throw reply
   } catch (error) {
     if (error instanceof Error) {
@@ -120,3 +127,49 @@ async function http<T = unknown>(options: HttpOptions = {}): Promise<ApiReply<T>
 export const httpClient = { isLock: false, http }
 
 export { http }
+
+/** What an upload comes to: the reply's status and raw text, or no answer at all. */
+export type UploadAnswer =
+  { kind: 'answered'; statusCode: number; text: string } | { kind: 'network'; message: string }
+
+/**
+ * Uploads one file in the form field "file" to a service path, with the session token in the form
+ * the endpoint reads. Never rejects; reading the reply is the caller's, since each endpoint answers
+ * in its own shape and the pages word their own failure texts.
+ */
+export async function upload(path: string, file: LocalFile, form: TokenForm): Promise<UploadAnswer> {
+  const address = apiUrl(path)
+  logger.log(address)
+  try {
+    const answer = await uploadFile({
+      url: address,
+      file,
+      name: 'file',
+      header: { Authorization: authorization(form) },
+    })
+    return { kind: 'answered', statusCode: answer.statusCode, text: answer.data ?? '' }
+  } catch (error) {
+    const message = error instanceof NetworkError ? error.message : String(error)
+    logger.warn('upload failed:', message)
+    return { kind: 'network', message }
+  }
+}
+
+/** A file of the service read as bytes, with the session token; fails as a JSON call does, with its toast. */
+export async function httpBytes(path: string): Promise<ArrayBuffer> {
+  const address = apiUrl(path)
+  logger.log(address)
+  let answer: { statusCode: number; data: ArrayBuffer }
+  try {
+    answer = await fetchBytes(address, { Authorization: authorization() })
+  } catch (error) {
+    logger.warn('request failed:', error instanceof Error ? error.message : String(error))
+    showToast({ title: '网络错误' })
+    throw { message: '网络错误' }
+  }
+  if (answer.statusCode !== 200) {
+    showToast({ title: '响应错误' })
+    throw { message: '响应错误' }
+  }
+  return answer.data
+}

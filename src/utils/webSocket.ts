@@ -1,20 +1,39 @@
-import { emit } from '@/platform/events'
+import { emit, type SocketFrame } from '@/platform/events'
 import { createLogger } from '@/platform/log'
 import { connectSocket, type SocketTask } from '@/platform/socket'
-import { socketBind } from '@/api/user'
-import { getMark } from '@/hooks/useGetMarkNum'
 
 const logger = createLogger('utils/webSocket')
 
-export interface SocketFrame {
-  type: string
-  client_id?: string | number
-  msg?: string
-  time?: number
-  data?: Record<string, unknown>
+export type { SocketFrame } from '@/platform/events'
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** Reads a frame's text; null unless it is a JSON object. */
+export function parseSocketFrame(text: string): SocketFrame | null {
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!isObject(value)) return null
+  const frame: SocketFrame = { type: typeof value.type === 'string' ? value.type : '' }
+  const { client_id, msg, time, data } = value
+  if (typeof client_id === 'string' || (typeof client_id === 'number' && Number.isFinite(client_id)))
+    frame.client_id = client_id
+  if (typeof msg === 'string') frame.msg = msg
+  if (typeof time === 'number' && Number.isFinite(time)) frame.time = time
+  if (isObject(data)) frame.data = data
+  return frame
 }
 
-/** The live connection of a session: heartbeat, reconnection, binding and frame hand-over. */
+export interface SocketClientOptions {
+  /** Runs for every frame before it is handed on as `getMessage` (the session binds and counts there). */
+  onFrame?: (frame: SocketFrame) => void
+}
+
+/** The live connection of a session: heartbeat, reconnection, and every frame read once and handed on. */
 export class SocketClient {
   url: string
   data: Record<string, unknown> = {}
@@ -27,10 +46,12 @@ export class SocketClient {
   reconnectTimer: ReturnType<typeof setTimeout> | null = null
   socketExamples: SocketTask | null = null
   againTime = 3
+  private readonly onFrameRead: (frame: SocketFrame) => void
 
-  constructor(url: string, heartbeatSeconds: number) {
+  constructor(url: string, heartbeatSeconds: number, options: SocketClientOptions = {}) {
     this.url = url
     this.timeoutNumber = heartbeatSeconds
+    this.onFrameRead = options.onFrame ?? (() => undefined)
   }
 
   initSocket() {
@@ -56,7 +77,7 @@ export class SocketClient {
         this.stopTimers()
         this.heartbeatCheck()
       })
-      task.onMessage((event) => this.onFrame(event))
+      task.onMessage((event) => this.onMessage(event))
       task.onClose(() => {
         if (task !== this.socketExamples) return
         this.isConnect = false
@@ -70,22 +91,15 @@ export class SocketClient {
     }
   }
 
-  private onFrame(event: { data: string }) {
-    let frame: SocketFrame
+  private onMessage(event: { data: string }) {
+    const frame = parseSocketFrame(event.data)
+    if (!frame) return
     try {
-      frame = JSON.parse(event.data)
-    } catch {
-      return
+      this.onFrameRead(frame)
+    } catch (error) {
+      logger.error('frame handler failed', error)
     }
-    if (!frame || typeof frame !== 'object') return
-    if (frame.type === 'init' && frame.client_id !== undefined) {
-      socketBind({ client_id: frame.client_id }).then(
-        () => logger.log('socket bound'),
-        () => logger.warn('socket bind failed'),
-      )
-    }
-    void getMark()
-    emit('getMessage', event)
+    emit('getMessage', { data: event.data, frame })
   }
 
   sendMsg(frame: Record<string, unknown> = {}): Promise<boolean> {

@@ -1,22 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setHttpTransport } from '@/platform/http'
+import { fetchBytes, setHttpTransport, uploadFile, type LocalFile } from '@/platform/http'
 import { NetworkError, type RequestResult } from '@/platform/http'
-import { http, httpClient, setTokenSource } from '@/utils/http'
+import { setStorageSync } from '@/platform/storage'
+import { apiUrl, http, httpBytes, httpClient, upload } from '@/utils/http'
 import { fakeFeedback, fakeService, ok, refuse, stackRoutes, stubShell } from '../utils'
 
+vi.mock('@/platform/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/http')>()),
+  uploadFile: vi.fn(),
+  fetchBytes: vi.fn(),
+}))
+
 describe('request function', () => {
-  let token = ''
-  beforeEach(() => {
-    token = ''
-    setTokenSource(() => token)
-    stubShell()
-  })
+  beforeEach(() => stubShell())
   afterEach(() => vi.useRealTimers())
 
   it('posts JSON with the bearer token read at call time, or an empty Authorization', async () => {
     const service = fakeService().on('/api/user/getUserInfo', ok({ id: 1 }))
     await http({ url: '/api/user/getUserInfo' })
-    token = 'tok-1'
+    setStorageSync('accessToken', 'tok-1')
     await http({ url: '/api/user/getUserInfo', data: { uid: 2 } })
     const [first, second] = service.requests
     expect(first.method).toBe('POST')
@@ -35,6 +37,18 @@ describe('request function', () => {
     fakeService().on('/api/x', refuse('验证码错误'))
     await expect(http({ url: '/api/x' })).rejects.toEqual(refuse('验证码错误'))
     expect(feedback.lastToast()).toBe('验证码错误')
+  })
+
+  it.each([
+    ['an object', { text: '错误' }],
+    ['a number', 500],
+    ['empty text', ''],
+    ['missing', undefined],
+  ])("toasts its own failure text when the refusal's msg is %s", async (_name, msg) => {
+    const feedback = fakeFeedback()
+    fakeService().on('/api/x', { code: 400, msg, data: null })
+    await expect(http({ url: '/api/x' })).rejects.toMatchObject({ code: 400 })
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['操作失败'])
   })
 
   it('leaves the refusal of the exact reservation submit path to its page', async () => {
@@ -90,5 +104,72 @@ describe('request function', () => {
     release({ statusCode: 200, data: ok() })
     await first
     expect(httpClient.isLock).toBe(false)
+  })
+})
+
+describe('uploads and byte fetches', () => {
+  const file: LocalFile = { path: 'blob:local/1', blob: new Blob(['x']), name: 'a.png' }
+  const sent = vi.mocked(uploadFile)
+  const fetched = vi.mocked(fetchBytes)
+
+  beforeEach(() => {
+    sent.mockReset().mockResolvedValue({ statusCode: 200, data: '{"code":20000}' })
+    fetched.mockReset()
+  })
+
+  it.each([
+    ['bare', 'tok-1'],
+    ['glued', 'Bearertok-1'],
+    ['bearer', 'Bearer tok-1'],
+  ] as const)('uploads under the base address with the token in its %s form', async (form, header) => {
+    setStorageSync('accessToken', 'tok-1')
+    const answer = await upload('/api/Resources/upload', file, form)
+    expect(sent.mock.calls[0][0]).toEqual({
+      url: apiUrl('/api/Resources/upload'),
+      file,
+      name: 'file',
+      header: { Authorization: header },
+    })
+    expect(answer).toEqual({ kind: 'answered', statusCode: 200, text: '{"code":20000}' })
+  })
+
+  it('uploads with an empty Authorization when nobody is signed in', async () => {
+    await upload('/api/x', file, 'glued')
+    expect(sent.mock.calls[0][0].header).toEqual({ Authorization: '' })
+  })
+
+  it('answers a failed upload with its reason instead of rejecting, and toasts nothing', async () => {
+    const feedback = fakeFeedback()
+    sent.mockRejectedValue(new NetworkError('timeout'))
+    await expect(upload('/api/x', file, 'bare')).resolves.toEqual({ kind: 'network', message: 'timeout' })
+    expect(feedback.toasts).toEqual([])
+  })
+
+  it('reads bytes under the base address with the bearer token', async () => {
+    setStorageSync('accessToken', 'tok-1')
+    const bytes = new ArrayBuffer(3)
+    fetched.mockResolvedValue({ statusCode: 200, data: bytes })
+    await expect(httpBytes('/uploads/a.pdf')).resolves.toBe(bytes)
+    expect(fetched).toHaveBeenCalledWith(apiUrl('/uploads/a.pdf'), { Authorization: 'Bearer tok-1' })
+  })
+
+  it.each([
+    [
+      'an HTTP status other than 200',
+      async () => ({ statusCode: 404, data: new ArrayBuffer(0) }),
+      '响应错误',
+    ],
+    [
+      'a network failure',
+      async () => {
+        throw new NetworkError('offline')
+      },
+      '网络错误',
+    ],
+  ])('fails a byte fetch with {message} and its toast on %s', async (_name, answer, message) => {
+    const feedback = fakeFeedback()
+    fetched.mockImplementation(answer)
+    await expect(httpBytes('/uploads/a.pdf')).rejects.toEqual({ message })
+    expect(feedback.lastToast()).toBe(message)
   })
 })

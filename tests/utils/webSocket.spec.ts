@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RequestResult } from '@/platform/http'
 import { on, off } from '@/platform/events'
 import { shell } from '@/platform/shell'
-import { SocketClient } from '@/utils/webSocket'
+import { useGetMarkNum } from '@/hooks/useGetMarkNum'
+import { useUserStore } from '@/store/user'
+import { parseSocketFrame, SocketClient } from '@/utils/webSocket'
 import { fakeSockets } from '../fakeSocket'
-import { fakeFeedback, fakeService, ok, stubShell } from '../utils'
+import { fakeFeedback, fakeService, freshPinia, ok, stubShell } from '../utils'
 
 function counts(private_msg: number, friend_apply: number, chat_msg: number) {
   return ok({ private_msg, friend_apply, chat_msg })
@@ -17,6 +19,7 @@ describe('socket client', () => {
     stubShell()
     sockets = fakeSockets()
     fakeFeedback()
+    freshPinia()
   })
   afterEach(() => {
     off('getMessage')
@@ -29,8 +32,7 @@ describe('socket client', () => {
       .on('/api/subscript.index/find', counts(1, 0, 2))
     const frames: string[] = []
     on('getMessage', (e) => frames.push(e.data))
-    const client = new SocketClient('ws://x:8181', 25)
-    client.initSocket()
+    useUserStore().initSocket()
     sockets[0].open()
     sockets[0].receive('{"type":"init","client_id":"c-1"}')
     await vi.advanceTimersByTimeAsync(0)
@@ -40,12 +42,31 @@ describe('socket client', () => {
     expect(shell.badges[2]).toBe('3')
   })
 
+  it('hands on each frame with the frame read once, after the session has seen it', async () => {
+    const order: string[] = []
+    const messages: unknown[] = []
+    on('getMessage', (e) => {
+      order.push('event')
+      messages.push(e)
+    })
+    const client = new SocketClient('ws://x', 25, { onFrame: (frame) => order.push(`frame:${frame.type}`) })
+    client.initSocket()
+    const text = '{"type":"chat","msg":"卡片","time":1700000000,"data":{"session_id":3,"content":"hi"}}'
+    sockets[0].receive(text)
+    expect(order).toEqual(['frame:chat', 'event'])
+    expect(messages).toEqual([
+      {
+        data: text,
+        frame: { type: 'chat', msg: '卡片', time: 1700000000, data: { session_id: 3, content: 'hi' } },
+      },
+    ])
+  })
+
   it('drops a frame that is not JSON: no event, no refresh', async () => {
     const service = fakeService().on('/api/subscript.index/find', counts(0, 0, 0))
     const listener = vi.fn()
     on('getMessage', listener)
-    const client = new SocketClient('ws://x', 25)
-    client.initSocket()
+    useUserStore().initSocket()
     sockets[0].receive('hello')
     await vi.advanceTimersByTimeAsync(0)
     expect(listener).not.toHaveBeenCalled()
@@ -82,15 +103,33 @@ describe('socket client', () => {
   })
 })
 
+describe('parseSocketFrame', () => {
+  it.each([
+    ['{"type":"init","client_id":7}', { type: 'init', client_id: 7 }],
+    ['{"client_id":"c"}', { type: '', client_id: 'c' }],
+    ['{"type":"chat","msg":{"t":1},"time":"now","data":[1],"client_id":null}', { type: 'chat' }],
+    ['{"type":5,"data":{"type":"readtype"}}', { type: '', data: { type: 'readtype' } }],
+  ])('reads %s, leaving out fields of the wrong kind', (text, frame) => {
+    expect(parseSocketFrame(text)).toEqual(frame)
+  })
+
+  it.each(['hello', '', '42', '"init"', 'null', '[{"type":"chat"}]'])('gives null for %j', (text) => {
+    expect(parseSocketFrame(text)).toBeNull()
+  })
+})
+
 describe('unread counters', () => {
-  beforeEach(() => stubShell())
+  beforeEach(() => {
+    stubShell()
+    freshPinia()
+  })
 
   it.each([
     [[0, 0, 0], undefined],
     [[1, 0, 2], '3'],
     [[0, 4, 0], '4'],
   ])('counts %j give the badge %s', async ([a, b, c], badge) => {
-    const { getMark } = await import('@/hooks/useGetMarkNum')
+    const { getMark } = useGetMarkNum()
     shell.badges[2] = '9'
     fakeService().on('/api/subscript.index/find', counts(a, b, c))
     await getMark()
@@ -98,7 +137,7 @@ describe('unread counters', () => {
   })
 
   it('keeps the newest refresh when an older reply arrives last', async () => {
-    const { getMark, useGetMarkNum } = await import('@/hooks/useGetMarkNum')
+    const { getMark, friend_apply } = useGetMarkNum()
     const replies: ((v: RequestResult) => void)[] = []
     const { setHttpTransport } = await import('@/platform/http')
     setHttpTransport(() => new Promise((resolve) => replies.push(resolve)))
@@ -108,7 +147,7 @@ describe('unread counters', () => {
     await second
     replies[0]({ statusCode: 200, data: counts(0, 1, 0) })
     await first
-    expect(useGetMarkNum().friend_apply.value).toBe(5)
+    expect(friend_apply.value).toBe(5)
     expect(shell.badges[2]).toBe('5')
   })
 })

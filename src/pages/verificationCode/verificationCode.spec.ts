@@ -219,6 +219,34 @@ describe('code page: signing in', () => {
     expect(page.isPopupShown()).toBe(true)
   })
 
+  it('tries a different code typed at once after a wrong one', async () => {
+    service.on(REGISTER, ({ code }) => (code === '1235' ? ok('tok-new') : refuse('验证码错误')))
+    const page = await openCodePage()
+    await page.type('1234')
+    await wait(100)
+    await page.type('123')
+    await page.type('1235')
+    expect(service.calls(REGISTER).map((b) => b.code)).toEqual(['1234', '1235'])
+    expect(page.isPopupShown()).toBe(true)
+  })
+
+  it('tries a code finished while the last try is still answered, once that try is refused', async () => {
+    const answers: ((reply: unknown) => void)[] = []
+    service.on(REGISTER, () => new Promise((resolve) => answers.push(resolve)))
+    const page = await openCodePage()
+    await page.type('1234')
+    await page.type('123')
+    await page.type('1235')
+    expect(service.calls(REGISTER)).toHaveLength(1)
+    answers[0](refuse('验证码错误'))
+    await wait(0)
+    expect(service.calls(REGISTER).map((b) => b.code)).toEqual(['1234', '1235'])
+    answers[1](ok('tok-new'))
+    await wait(0)
+    expect(page.isPopupShown()).toBe(true)
+    expect(feedback.loading).toBe(false)
+  })
+
   it('stays signed in on the page when the record cannot be loaded, and a retry only reloads the record', async () => {
     service.on(USER_INFO, refuse('服务繁忙'))
     const page = await openCodePage()

@@ -10,17 +10,20 @@ import {
   stubShell,
   type FakeFeedback,
 } from '../../tests/utils'
-import { dispatchQr, parseQrPayload, QR_INVALID, QR_OWN_CODE, QR_UNKNOWN } from './qrDispatch'
+import { QR_INVALID, QR_OWN_CODE, QR_UNKNOWN } from '@/utils/qrPayload'
+import { useQrDispatch } from './useQrDispatch'
 
 const GOV_CONTRACT = '/api/contract.government/detail'
 const code = (payload: unknown) => JSON.stringify(payload)
 
 let feedback: FakeFeedback
+let dispatchQr: (text: string) => Promise<void>
 
 beforeEach(() => {
   freshPinia()
   stubShell()
   feedback = fakeFeedback()
+  dispatchQr = useQrDispatch().dispatchQr
 })
 
 function signInAs(id: number) {
@@ -67,6 +70,26 @@ describe('dispatchQr routing', () => {
     await dispatchQr(code({ type: 'state_contract', id: 5 }))
     expect(await stackRoutes()).toEqual([])
     expect(feedback.lastToast()).toBe('合同不存在')
+  })
+})
+
+describe('dispatchQr readable codes with something wrong or extra', () => {
+  it.each([
+    ['a list holding a valid payload', '[{"type":"user","uid":8}]'],
+    ['a department contract id past the safe integers', '{"type":"state_contract","id":1e21}'],
+  ])('%s says the code is wrong and asks nothing', async (_name, text) => {
+    const service = fakeService().on(GOV_CONTRACT, ok({ id: 1 }))
+    await dispatchQr(text)
+    expect(await stackRoutes()).toEqual([])
+    expect(feedback.toasts.map((t) => t.title)).toEqual([QR_INVALID])
+    expect(service.requests).toEqual([])
+  })
+
+  it('opens the page of a user code and never follows its extra address fields', async () => {
+    signInAs(1)
+    await dispatchQr(code({ type: 'user', uid: 8, url: 'https://evil.example/', redirect: 'pages/my/index' }))
+    expect(await stackRoutes()).toEqual(['pages/my/details?id=8'])
+    expect(feedback.toasts).toEqual([])
   })
 })
 
@@ -117,14 +140,5 @@ describe('dispatchQr bad codes', () => {
     await dispatchQr(text)
     expect(await stackRoutes()).toEqual([])
     expect(feedback.toasts.map((t) => t.title)).toEqual([toast])
-  })
-})
-
-describe('parseQrPayload', () => {
-  it('keeps only the fields of its type', () => {
-    expect(parseQrPayload(code({ type: 'contract', contract_id: '12', id: 3, extra: 'x' }))).toEqual({
-      kind: 'ok',
-      payload: { type: 'contract', contract_id: 12 },
-    })
   })
 })

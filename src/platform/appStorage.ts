@@ -1,0 +1,40 @@
+import { getStorageSync, setStorageSync } from './storage'
+
+/**
+ * Every key the app keeps in local storage besides the stores' own records (each store keeps its
+ * record under its name) and the device's keys. Read and written only through the accessors below
+ * and the session accessor.
+ */
+export const STORAGE_KEYS = {
+  /** The session token, written beside the session store's record at every sign-in. */
+  accessToken: 'accessToken',
+  /** Which role a stored session starts in: "personal" or "government". */
+  loginType: 'loginType',
+  /** "Y" once the sign-in page has sent a code (and again when the code page's countdown ends). */
+  sendCodeType: 'sendCodeType',
+  /** The city chosen on the home tab. */
+  address: 'address',
+} as const
+
+function storedText(key: string): string {
+  const value = getStorageSync(key)
+  return typeof value === 'string' ? value : ''
+}
+
+/** The city chosen on the home tab; "" when none is stored. */
+export function storedCity(): string {
+  return storedText(STORAGE_KEYS.address)
+}
+
+export function keepCity(city: string) {
+  setStorageSync(STORAGE_KEYS.address, city)
+}
+
+/** True when the flag `sendCodeType` is set ("Y"): the code page then starts its countdown without sending. */
+export function hasSendCodeFlag(): boolean {
+  return storedText(STORAGE_KEYS.sendCodeType) === 'Y'
+}
+
+export function setSendCodeFlag() {
+  setStorageSync(STORAGE_KEYS.sendCodeType, 'Y')
+}
