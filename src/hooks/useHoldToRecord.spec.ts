@@ -4,7 +4,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { setRecorderService } from '@/platform/device/recorder'
 import { createFakeRecorder, type FakeRecorder } from '@/platform/device/recorder/fake'
 import { setPermissionService, type PermissionService } from '@/platform/permission'
-import { fakeFeedback, mountPage, type FakeFeedback } from '../../tests/utils'
+import { fakeFeedback, mountPage, type FakeFeedback } from '@tests/utils'
 import {
   holdListeners,
   RECORD_PERMISSION_TEXT,

@@ -5,8 +5,8 @@ import { shell } from '@/platform/shell'
 import { useGetMarkNum } from '@/hooks/useGetMarkNum'
 import { useUserStore } from '@/store/user'
 import { parseSocketFrame, SocketClient } from '@/utils/webSocket'
-import { fakeSockets } from '../fakeSocket'
-import { fakeFeedback, fakeService, freshPinia, ok, stubShell } from '../utils'
+import { fakeSockets } from '@tests/fakeSocket'
+import { fakeFeedback, fakeService, freshPinia, ok, stubShell } from '@tests/utils'
 
 function counts(private_msg: number, friend_apply: number, chat_msg: number) {
   return ok({ private_msg, friend_apply, chat_msg })

@@ -3,7 +3,7 @@ import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { setRecorderService } from '@/platform/device/recorder'
 import { createFakeRecorder, type FakeRecorder } from '@/platform/device/recorder/fake'
 import { setPermissionService, type PermissionService } from '@/platform/permission'
-import { fakeFeedback, type FakeFeedback } from '../../../tests/utils'
+import { fakeFeedback, type FakeFeedback } from '@tests/utils'
 import VoiceRecordButton from './VoiceRecordButton.vue'
 
 enableAutoUnmount(afterEach)

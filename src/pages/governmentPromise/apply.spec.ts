@@ -11,7 +11,7 @@ import { setRecorderService } from '@/platform/device/recorder'
 import { createFakeRecorder } from '@/platform/device/recorder/fake'
 import { navigateTo } from '@/platform/shell'
 import { useUserStore } from '@/store/user'
-import { fakeMedia } from '../../../tests/fixtures/media'
+import { fakeMedia } from '@tests/fixtures/media'
 import {
   fakeFeedback,
   fakeService,
@@ -24,7 +24,7 @@ import {
   stubShell,
   type FakeFeedback,
   type FakeService,
-} from '../../../tests/utils'
+} from '@tests/utils'
 import Page from './apply.vue'
 
 vi.mock('@/api/resources', async (importOriginal) => ({

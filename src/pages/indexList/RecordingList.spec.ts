@@ -4,7 +4,7 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import type { AudioListEntry } from '@/hooks/usePromiseLetter'
 import { setAudioService } from '@/platform/device/audio'
 import { createFakeAudio, type FakeAudio } from '@/platform/device/audio/fake'
-import { fakeFeedback, type FakeFeedback } from '../../../tests/utils'
+import { fakeFeedback, type FakeFeedback } from '@tests/utils'
 import RecordingList from './RecordingList.vue'
 
 enableAutoUnmount(afterEach)

@@ -10,7 +10,7 @@ import { createFakeRecorder } from '@/platform/device/recorder/fake'
 import { NetworkError, uploadFile } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
-import { fakeMedia } from '../../../tests/fixtures/media'
+import { fakeMedia } from '@tests/fixtures/media'
 import {
   fakeFeedback,
   fakeService,
@@ -22,7 +22,7 @@ import {
   stubShell,
   type FakeFeedback,
   type FakeService,
-} from '../../../tests/utils'
+} from '@tests/utils'
 import ConfirmPromise from './ConfirmPromise.vue'
 import LetterVideo from './LetterVideo.vue'
 import OralPromise from './oralPromise.vue'

@@ -19,7 +19,7 @@ import {
   stubShell,
   type FakeFeedback,
   type FakeService,
-} from '../../../tests/utils'
+} from '@tests/utils'
 import ConfirmPromise from './ConfirmPromise.vue'
 import SocietyPromise from './societyPromise.vue'
 

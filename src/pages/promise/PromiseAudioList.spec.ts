@@ -3,7 +3,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { setAudioService } from '@/platform/device/audio'
 import { createFakeAudio, type FakeAudio } from '@/platform/device/audio/fake'
 import { apiUrl } from '@/utils/http'
-import { fakeFeedback, settle, type FakeFeedback } from '../../../tests/utils'
+import { fakeFeedback, settle, type FakeFeedback } from '@tests/utils'
 import PromiseAudioList from './PromiseAudioList.vue'
 
 enableAutoUnmount(afterEach)

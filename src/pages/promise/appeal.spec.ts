@@ -6,7 +6,7 @@ import { permissions, setPermissionService, type PermissionService } from '@/pla
 import { navigateTo, reLaunch } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { apiUrl } from '@/utils/http'
-import { fakeMedia, holdUploads } from '../../../tests/fixtures/media'
+import { fakeMedia, holdUploads } from '@tests/fixtures/media'
 import {
   fakeFeedback,
   fakeService,
@@ -19,7 +19,7 @@ import {
   stubShell,
   type FakeFeedback,
   type FakeService,
-} from '../../../tests/utils'
+} from '@tests/utils'
 import Appeal from './appeal.vue'
 
 vi.mock('@/platform/http', async (importOriginal) => ({

@@ -23,7 +23,7 @@ import {
   stubShell,
   type FakeFeedback,
   type FakeService,
-} from '../../../tests/utils'
+} from '@tests/utils'
 import Page from './apply.vue'
 
 vi.mock('@/api/resources', async (importOriginal) => ({

@@ -20,7 +20,7 @@ import {
   stubShell,
   type FakeFeedback,
   type FakeService,
-} from '../../../tests/utils'
+} from '@tests/utils'
 import Detail from './detail.vue'
 
 enableAutoUnmount(afterEach)

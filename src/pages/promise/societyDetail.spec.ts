@@ -15,7 +15,7 @@ import {
   stubShell,
   type FakeFeedback,
   type FakeService,
-} from '../../../tests/utils'
+} from '@tests/utils'
 import SocietyDetail from './societyDetail.vue'
 
 enableAutoUnmount(afterEach)
