@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { navigateTo } from '@/platform/shell'
-import { fakeFeedback, stackRoutes, stubShell, type FakeFeedback } from '@tests/utils'
+import { fakeFeedback, stackRoutes, stubShell, type FakeFeedback } from '@tests'
 import { useAction, type ActionOptions } from './useAction'
 
 enableAutoUnmount(afterEach)

@@ -11,7 +11,7 @@ import {
   stubShell,
   type FakeFeedback,
   type FakeService,
-} from '@tests/utils'
+} from '@tests'
 import { draftRecord, useFormDraft } from './useFormDraft'
 
 enableAutoUnmount(afterEach)

@@ -9,7 +9,7 @@ import {
   stackRoutes,
   stubShell,
   type FakeFeedback,
-} from '@tests/utils'
+} from '@tests'
 import { QR_INVALID, QR_OWN_CODE, QR_UNKNOWN } from '@/utils/qrPayload'
 import { useQrDispatch } from './useQrDispatch'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { navigateTo, reLaunch } from '@/platform/shell'
-import { freshPinia, stackRoutes, stubShell } from '@tests/utils'
+import { freshPinia, stackRoutes, stubShell } from '@tests'
 import KwHeader from './KwHeader.vue'
 
 enableAutoUnmount(afterEach)

@@ -12,7 +12,7 @@ import {
   stubShell,
   type FakeFeedback,
   type FakeService,
-} from '@tests/utils'
+} from '@tests'
 import AddFriends from './addFriends.vue'
 
 const SEARCH = '/api/address_book.index/search'

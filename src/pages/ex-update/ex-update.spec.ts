@@ -4,7 +4,7 @@ import { settings } from '@/platform/config'
 import { setAppService, type InstallOptions } from '@/platform/device/app'
 import { downloadFile, type DownloadProgress } from '@/platform/http'
 import { navigateTo } from '@/platform/shell'
-import { fakeFeedback, fakeService, ok, refuse, stubShell, type FakeFeedback } from '@tests/utils'
+import { fakeFeedback, fakeService, ok, refuse, stubShell, type FakeFeedback } from '@tests'
 import ExUpdate from './ex-update.vue'
 
 const device = vi.hoisted(() => ({ platform: 'android' }))

@@ -5,15 +5,15 @@ import { emptyUser } from '@/api/user'
 import { PromiseDeadlinePicker } from '@/components/promise-deadline-picker'
 import { VoiceRecordButton } from '@/components/voice-record'
 import { setAudioService } from '@/platform/device/audio'
-import { createFakeAudio } from '@/platform/device/audio/fake'
 import { setMediaService, type MediaService, type VideoFile } from '@/platform/device/media'
 import { setRecorderService } from '@/platform/device/recorder'
-import { createFakeRecorder } from '@/platform/device/recorder/fake'
 import { navigateTo } from '@/platform/shell'
 import { useUserStore } from '@/store/user'
-import { fakeMedia } from '@tests/fixtures/media'
 import {
+  createFakeAudio,
+  createFakeRecorder,
   fakeFeedback,
+  fakeMedia,
   fakeService,
   freshPinia,
   mountPage,
@@ -24,7 +24,7 @@ import {
   stubShell,
   type FakeFeedback,
   type FakeService,
-} from '@tests/utils'
+} from '@tests'
 import Page from './apply.vue'
 
 vi.mock('@/api/resources', async (importOriginal) => ({

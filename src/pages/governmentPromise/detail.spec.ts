@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { emptyUser } from '@/api/user'
 import { setAudioService } from '@/platform/device/audio'
-import { createFakeAudio, type FakeAudio } from '@/platform/device/audio/fake'
 import { useUserStore } from '@/store/user'
 import { apiUrl } from '@/utils/http'
 import {
+  createFakeAudio,
   fakeFeedback,
   fakeService,
   freshPinia,
@@ -15,9 +15,10 @@ import {
   settle,
   stackRoutes,
   stubShell,
+  type FakeAudio,
   type FakeFeedback,
   type FakeService,
-} from '@tests/utils'
+} from '@tests'
 import Detail from './detail.vue'
 
 enableAutoUnmount(afterEach)

@@ -18,7 +18,7 @@ import {
   stubShell,
   type FakeFeedback,
   type FakeService,
-} from '@tests/utils'
+} from '@tests'
 import HomePage from './index.vue'
 
 const PATH = {

@@ -11,7 +11,7 @@ import {
   stackRoutes,
   stubShell,
   type FakeFeedback,
-} from '@tests/utils'
+} from '@tests'
 import covenantList from './covenantList.vue'
 
 enableAutoUnmount(afterEach)

@@ -3,16 +3,16 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { emptyUser } from '@/api/user'
 import { VoiceRecordButton } from '@/components/voice-record'
 import { setAudioService } from '@/platform/device/audio'
-import { createFakeAudio } from '@/platform/device/audio/fake'
 import { setMediaService, type MediaService, type VideoFile } from '@/platform/device/media'
 import { setRecorderService } from '@/platform/device/recorder'
-import { createFakeRecorder } from '@/platform/device/recorder/fake'
 import { NetworkError, uploadFile } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
-import { fakeMedia } from '@tests/fixtures/media'
 import {
+  createFakeAudio,
+  createFakeRecorder,
   fakeFeedback,
+  fakeMedia,
   fakeService,
   freshPinia,
   mountPage,
@@ -22,7 +22,7 @@ import {
   stubShell,
   type FakeFeedback,
   type FakeService,
-} from '@tests/utils'
+} from '@tests'
 import ConfirmPromise from './ConfirmPromise.vue'
 import LetterVideo from './LetterVideo.vue'
 import OralPromise from './oralPromise.vue'

@@ -13,7 +13,7 @@ import {
   stubShell,
   type FakeFeedback,
   type FakeService,
-} from '@tests/utils'
+} from '@tests'
 import Receive from './receive.vue'
 
 enableAutoUnmount(afterEach)

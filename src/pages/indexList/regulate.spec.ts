@@ -13,7 +13,7 @@ import {
   stackRoutes,
   stubShell,
   type FakeService,
-} from '@tests/utils'
+} from '@tests'
 import { RichText } from '@/components/rich-text'
 import Regulate from './regulate.vue'
 

@@ -3,13 +3,13 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { emptyUser } from '@/api/user'
 import { VoiceRecordButton } from '@/components/voice-record'
 import { setAudioService } from '@/platform/device/audio'
-import { createFakeAudio } from '@/platform/device/audio/fake'
 import { setRecorderService } from '@/platform/device/recorder'
-import { createFakeRecorder } from '@/platform/device/recorder/fake'
 import { uploadFile } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
 import {
+  createFakeAudio,
+  createFakeRecorder,
   fakeFeedback,
   fakeService,
   freshPinia,
@@ -19,7 +19,7 @@ import {
   stubShell,
   type FakeFeedback,
   type FakeService,
-} from '@tests/utils'
+} from '@tests'
 import ConfirmPromise from './ConfirmPromise.vue'
 import SocietyPromise from './societyPromise.vue'
 

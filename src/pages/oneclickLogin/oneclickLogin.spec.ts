@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { fakeService, freshPinia, mountPage, settle, stackRoutes, stubShell } from '@tests/utils'
+import { fakeService, freshPinia, mountPage, settle, stackRoutes, stubShell } from '@tests'
 import OneClick from './oneclickLogin.vue'
 
 enableAutoUnmount(afterEach)

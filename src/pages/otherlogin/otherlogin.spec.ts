@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { getStorageSync } from '@/platform/storage'
-import { fakeSockets } from '@tests/fakeSocket'
 import {
   fakeFeedback,
   fakeService,
+  fakeSockets,
   freshPinia,
   mountPage,
   ok,
@@ -14,7 +14,7 @@ import {
   stubShell,
   type FakeFeedback,
   type FakeService,
-} from '@tests/utils'
+} from '@tests'
 import SignIn from './otherlogin.vue'
 
 enableAutoUnmount(afterEach)

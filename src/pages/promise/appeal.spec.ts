@@ -6,11 +6,12 @@ import { permissions, setPermissionService, type PermissionService } from '@/pla
 import { navigateTo, reLaunch } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { apiUrl } from '@/utils/http'
-import { fakeMedia, holdUploads } from '@tests/fixtures/media'
 import {
   fakeFeedback,
+  fakeMedia,
   fakeService,
   freshPinia,
+  holdUploads,
   mountPage,
   ok,
   refuse,
@@ -19,7 +20,7 @@ import {
   stubShell,
   type FakeFeedback,
   type FakeService,
-} from '@tests/utils'
+} from '@tests'
 import Appeal from './appeal.vue'
 
 vi.mock('@/platform/http', async (importOriginal) => ({

@@ -4,14 +4,14 @@ import { uploadResourcesBearer, type UploadResult } from '@/api/resources'
 import { emptyUser } from '@/api/user'
 import { PromiseDeadlinePicker } from '@/components/promise-deadline-picker'
 import { setAudioService } from '@/platform/device/audio'
-import { createFakeAudio } from '@/platform/device/audio/fake'
 import { setRecorderService } from '@/platform/device/recorder'
-import { createFakeRecorder, type FakeRecorder } from '@/platform/device/recorder/fake'
 import { permissions, setPermissionService, type PermissionService } from '@/platform/permission'
 import { navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
 import {
+  createFakeAudio,
+  createFakeRecorder,
   fakeFeedback,
   fakeService,
   freshPinia,
@@ -22,8 +22,9 @@ import {
   stackRoutes,
   stubShell,
   type FakeFeedback,
+  type FakeRecorder,
   type FakeService,
-} from '@tests/utils'
+} from '@tests'
 import Page from './apply.vue'
 
 vi.mock('@/api/resources', async (importOriginal) => ({

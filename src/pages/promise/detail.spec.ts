@@ -3,12 +3,12 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { emptyPromise, type PromiseRecord } from '@/api/promise'
 import { emptyUser } from '@/api/user'
 import { setAudioService } from '@/platform/device/audio'
-import { createFakeAudio, type FakeAudio } from '@/platform/device/audio/fake'
 import { setPhoneService } from '@/platform/device/phone'
 import { permissions, setPermissionService, type PermissionService } from '@/platform/permission'
 import { useUserStore } from '@/store/user'
 import { apiUrl } from '@/utils/http'
 import {
+  createFakeAudio,
   fakeFeedback,
   fakeService,
   freshPinia,
@@ -18,9 +18,10 @@ import {
   settle,
   stackRoutes,
   stubShell,
+  type FakeAudio,
   type FakeFeedback,
   type FakeService,
-} from '@tests/utils'
+} from '@tests'
 import Detail from './detail.vue'
 
 enableAutoUnmount(afterEach)

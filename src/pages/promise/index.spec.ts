@@ -12,7 +12,7 @@ import {
   stackRoutes,
   stubShell,
   type FakeService,
-} from '@tests/utils'
+} from '@tests'
 import PromiseList from './index.vue'
 
 enableAutoUnmount(afterEach)

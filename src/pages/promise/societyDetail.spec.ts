@@ -3,9 +3,9 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { emptyPromise, type PromiseRecord } from '@/api/promise'
 import { emptyUser } from '@/api/user'
 import { setAudioService } from '@/platform/device/audio'
-import { createFakeAudio } from '@/platform/device/audio/fake'
 import { useUserStore } from '@/store/user'
 import {
+  createFakeAudio,
   fakeFeedback,
   fakeService,
   freshPinia,
@@ -15,7 +15,7 @@ import {
   stubShell,
   type FakeFeedback,
   type FakeService,
-} from '@tests/utils'
+} from '@tests'
 import SocietyDetail from './societyDetail.vue'
 
 enableAutoUnmount(afterEach)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Picker, Popup } from 'vant'
-import { fakeFeedback, freshPinia, type FakeFeedback } from '@tests/utils'
+import { fakeFeedback, freshPinia, type FakeFeedback } from '@tests'
 import Operate from './operate.vue'
 import { OPERATE_KINDS, type OperateType } from './operate'
 

@@ -13,7 +13,7 @@ import {
   stackRoutes,
   stubShell,
   type FakeService,
-} from '@tests/utils'
+} from '@tests'
 import Supervise from './index.vue'
 
 enableAutoUnmount(afterEach)

@@ -3,10 +3,10 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getDeviceId } from '@/platform/system'
 import { useUserStore } from '@/store/user'
-import { fakeSockets } from '@tests/fakeSocket'
 import {
   fakeFeedback,
   fakeService,
+  fakeSockets,
   freshPinia,
   mountPage,
   ok,
@@ -16,7 +16,7 @@ import {
   stubShell,
   type FakeFeedback,
   type FakeService,
-} from '@tests/utils'
+} from '@tests'
 import VerificationCode from './verificationCode.vue'
 
 enableAutoUnmount(afterEach)
