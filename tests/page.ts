@@ -11,6 +11,14 @@ import {
   type PageQuery,
 } from '@/platform/shell'
 import { ROUTES, TAB_BAR } from '@/routes'
+import {
+  fakeFeedback,
+  fakeService,
+  fakeSockets,
+  type FakeFeedback,
+  type FakeService,
+  type FakeSocket,
+} from './fakes'
 
 /** A fresh Pinia with persistence, made active. */
 export function freshPinia(): Pinia {
@@ -27,6 +35,29 @@ export function stubShell(only?: string[]) {
   const loaders: Record<string, PageLoader> = {}
   for (const route of ROUTES) if (!only || only.includes(route.path)) loaders[route.path] = async () => stub
   configureShell({ routes: ROUTES, tabBar: TAB_BAR, loaders, syncUrl: false })
+}
+
+export interface PageTestOptions {
+  /** Routes the stub shell gives a page; every route when left out. */
+  only?: string[]
+  /** Also replaces the web socket. */
+  sockets?: boolean
+}
+
+export interface PageTest {
+  pinia: Pinia
+  feedback: FakeFeedback
+  service: FakeService
+  /** Sockets opened from now on; stays empty unless `sockets` is set. */
+  sockets: FakeSocket[]
+}
+
+/** The start of a page test: a fresh store, the stub shell, and fake feedback and service. */
+export function setupPageTest(options: PageTestOptions = {}): PageTest {
+  const pinia = freshPinia()
+  stubShell(options.only)
+  const sockets = options.sockets ? fakeSockets() : []
+  return { pinia, feedback: fakeFeedback(), service: fakeService(), sockets }
 }
 
 /** Routes of the stack after pending navigations, bottom first. */

@@ -4,20 +4,17 @@ import { shell } from '@/platform/shell'
 import { useGetMarkNum } from '@/hooks/useGetMarkNum'
 import { useUserStore } from '@/store/user'
 import { parseSocketFrame, SocketClient } from '@/utils/webSocket'
-import { fakeFeedback, fakeService, fakeSockets, freshPinia, ok, stubShell } from '@tests'
+import { fakeService, ok, setupPageTest, type FakeSocket } from '@tests'
 
 function counts(private_msg: number, friend_apply: number, chat_msg: number) {
   return ok({ private_msg, friend_apply, chat_msg })
 }
 
 describe('socket client', () => {
-  let sockets: ReturnType<typeof fakeSockets>
+  let sockets: FakeSocket[]
   beforeEach(() => {
     vi.useFakeTimers()
-    stubShell()
-    sockets = fakeSockets()
-    fakeFeedback()
-    freshPinia()
+    sockets = setupPageTest({ sockets: true }).sockets
   })
   afterEach(() => {
     off('getMessage')
@@ -118,8 +115,7 @@ describe('parseSocketFrame', () => {
 
 describe('unread counters', () => {
   beforeEach(() => {
-    stubShell()
-    freshPinia()
+    setupPageTest()
   })
 
   it.each([

@@ -12,16 +12,13 @@ import { useUserStore } from '@/store/user'
 import {
   createFakeAudio,
   createFakeRecorder,
-  fakeFeedback,
   fakeMedia,
-  fakeService,
-  freshPinia,
   mountPage,
   ok,
   refuse,
   settle,
+  setupPageTest,
   stackRoutes,
-  stubShell,
   type FakeFeedback,
   type FakeService,
 } from '@tests'
@@ -70,16 +67,14 @@ let chooseVideo: ReturnType<typeof vi.fn<MediaService['chooseVideo']>>
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
   vi.setSystemTime(new Date(2029, 5, 1, 9, 0, 0))
-  freshPinia()
-  stubShell()
-  useUserStore().userInfo.user = { ...emptyUser(), id: 1, name: '张三' }
-  feedback = fakeFeedback()
-  service = fakeService()
+  ;({ feedback, service } = setupPageTest())
+  service
     .on(SHOW, ok(offer()))
     .on(ACCEPT, ok())
     .on(GET_DRAFT, ok([]))
     .on(DEPARTMENTS, ok([]))
     .on(MATTERS, ok([]))
+  useUserStore().userInfo.user = { ...emptyUser(), id: 1, name: '张三' }
   upload.mockReset()
   upload.mockResolvedValue(stored('http://s/uploads/voice.webm'))
   setAudioService(createFakeAudio())

@@ -6,15 +6,12 @@ import { useUserStore } from '@/store/user'
 import { apiUrl } from '@/utils/http'
 import {
   createFakeAudio,
-  fakeFeedback,
-  fakeService,
-  freshPinia,
   mountPage,
   ok,
   refuse,
   settle,
+  setupPageTest,
   stackRoutes,
-  stubShell,
   type FakeAudio,
   type FakeFeedback,
   type FakeService,
@@ -51,10 +48,8 @@ let service: FakeService
 let sound: FakeAudio
 
 beforeEach(() => {
-  freshPinia()
-  stubShell()
-  feedback = fakeFeedback()
-  service = fakeService().on(CANCEL, ok())
+  ;({ feedback, service } = setupPageTest())
+  service.on(CANCEL, ok())
   sound = createFakeAudio()
   setAudioService(sound)
 })

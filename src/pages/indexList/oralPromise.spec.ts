@@ -11,15 +11,12 @@ import { useUserStore } from '@/store/user'
 import {
   createFakeAudio,
   createFakeRecorder,
-  fakeFeedback,
   fakeMedia,
-  fakeService,
-  freshPinia,
   mountPage,
   ok,
   refuse,
+  setupPageTest,
   stackRoutes,
-  stubShell,
   type FakeFeedback,
   type FakeService,
 } from '@tests'
@@ -64,10 +61,8 @@ let chooseVideo: ReturnType<typeof vi.fn<MediaService['chooseVideo']>>
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
-  freshPinia()
-  stubShell()
-  feedback = fakeFeedback()
-  service = fakeService().on(LAUNCH, ok(7))
+  ;({ feedback, service } = setupPageTest())
+  service.on(LAUNCH, ok(7))
   setRecorderService(createFakeRecorder())
   setAudioService(createFakeAudio())
   chooseVideo = vi.fn<MediaService['chooseVideo']>(

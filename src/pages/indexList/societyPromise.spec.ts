@@ -10,13 +10,10 @@ import { useUserStore } from '@/store/user'
 import {
   createFakeAudio,
   createFakeRecorder,
-  fakeFeedback,
-  fakeService,
-  freshPinia,
   mountPage,
   ok,
+  setupPageTest,
   stackRoutes,
-  stubShell,
   type FakeFeedback,
   type FakeService,
 } from '@tests'
@@ -51,10 +48,8 @@ let feedback: FakeFeedback
 let service: FakeService
 
 beforeEach(() => {
-  freshPinia()
-  stubShell()
-  feedback = fakeFeedback()
-  service = fakeService().on(LAUNCH, ok(9))
+  ;({ feedback, service } = setupPageTest())
+  service.on(LAUNCH, ok(9))
   setRecorderService(createFakeRecorder())
   setAudioService(createFakeAudio())
   upload.mockReset()

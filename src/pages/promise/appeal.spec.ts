@@ -7,17 +7,14 @@ import { navigateTo, reLaunch } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { apiUrl } from '@/utils/http'
 import {
-  fakeFeedback,
   fakeMedia,
-  fakeService,
-  freshPinia,
   holdUploads,
   mountPage,
   ok,
   refuse,
   settle,
+  setupPageTest,
   stackRoutes,
-  stubShell,
   type FakeFeedback,
   type FakeService,
 } from '@tests'
@@ -50,10 +47,7 @@ let permission: { granted: boolean; grantOnRequest: boolean }
 const browserPermissions: PermissionService = permissions()
 
 beforeEach(() => {
-  freshPinia()
-  stubShell()
-  feedback = fakeFeedback()
-  service = fakeService()
+  ;({ feedback, service } = setupPageTest())
   setMediaService(media)
   permission = { granted: true, grantOnRequest: false }
   setPermissionService({

@@ -12,15 +12,12 @@ import { useUserStore } from '@/store/user'
 import {
   createFakeAudio,
   createFakeRecorder,
-  fakeFeedback,
-  fakeService,
-  freshPinia,
   mountPage,
   ok,
   refuse,
   settle,
+  setupPageTest,
   stackRoutes,
-  stubShell,
   type FakeFeedback,
   type FakeRecorder,
   type FakeService,
@@ -56,16 +53,14 @@ let mic: FakeRecorder
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   vi.setSystemTime(new Date(2029, 5, 1, 9, 0, 0))
-  freshPinia()
-  stubShell()
-  useUserStore().userInfo.user = { ...emptyUser(), ...ME }
-  setStorageSync('accessToken', 'tok-1')
-  feedback = fakeFeedback()
-  service = fakeService()
+  ;({ feedback, service } = setupPageTest())
+  service
     .on(FRIENDS, ok({ items: [LI, { id: 5, name: '赵六' }], total: 2 }))
     .on(GET_DRAFT, ok([]))
     .on(SAVE_DRAFT, ok())
     .on(LAUNCH, ok())
+  useUserStore().userInfo.user = { ...emptyUser(), ...ME }
+  setStorageSync('accessToken', 'tok-1')
   upload.mockReset()
   upload.mockResolvedValue(stored('http://s/uploads/voice.webm'))
   mic = createFakeRecorder()

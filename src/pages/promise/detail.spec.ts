@@ -9,15 +9,12 @@ import { useUserStore } from '@/store/user'
 import { apiUrl } from '@/utils/http'
 import {
   createFakeAudio,
-  fakeFeedback,
-  fakeService,
-  freshPinia,
   mountPage,
   ok,
   refuse,
   settle,
+  setupPageTest,
   stackRoutes,
-  stubShell,
   type FakeAudio,
   type FakeFeedback,
   type FakeService,
@@ -76,10 +73,7 @@ let permission: { granted: boolean; grantOnRequest: boolean }
 const browserPermissions: PermissionService = permissions()
 
 beforeEach(() => {
-  freshPinia()
-  stubShell()
-  feedback = fakeFeedback()
-  service = fakeService()
+  ;({ feedback, service } = setupPageTest())
   sound = createFakeAudio()
   setAudioService(sound)
   calls = []

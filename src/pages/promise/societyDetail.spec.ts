@@ -6,13 +6,10 @@ import { setAudioService } from '@/platform/device/audio'
 import { useUserStore } from '@/store/user'
 import {
   createFakeAudio,
-  fakeFeedback,
-  fakeService,
-  freshPinia,
   mountPage,
   ok,
   settle,
-  stubShell,
+  setupPageTest,
   type FakeFeedback,
   type FakeService,
 } from '@tests'
@@ -51,10 +48,7 @@ let feedback: FakeFeedback
 let service: FakeService
 
 beforeEach(() => {
-  freshPinia()
-  stubShell()
-  feedback = fakeFeedback()
-  service = fakeService()
+  ;({ feedback, service } = setupPageTest())
   setAudioService(createFakeAudio())
 })
 
