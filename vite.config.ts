@@ -11,7 +11,12 @@ export default defineConfig({
   plugins: [vue(), ...(process.env.VITEST ? [] : [vantStyles()])],
   // No component is written with the options API; leaving it out makes the entry smaller and quicker to start.
   define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
+  },
   css: { postcss: { plugins: [rpx()] } },
   build: { target: 'es2022', chunkSizeWarningLimit: 700 },
   test: {

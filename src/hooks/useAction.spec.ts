@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { navigateTo } from '@/platform/shell'
-import { fakeFeedback, stackRoutes, stubShell, type FakeFeedback } from '../../tests/utils'
+import { setupPageTest, stackRoutes, type FakeFeedback } from '@tests'
 import { useAction, type ActionOptions } from './useAction'
 
 enableAutoUnmount(afterEach)
@@ -11,8 +11,7 @@ let feedback: FakeFeedback
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
-  stubShell()
-  feedback = fakeFeedback()
+  feedback = setupPageTest().feedback
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { fakeFeedback } from '../../tests/utils'
+import { fakeFeedback } from '@tests'
 import { useCountdown } from './useCountdown'
 
 describe('useCountdown', () => {

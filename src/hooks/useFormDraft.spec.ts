@@ -2,16 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { navigateTo } from '@/platform/shell'
-import {
-  fakeFeedback,
-  fakeService,
-  ok,
-  refuse,
-  stackRoutes,
-  stubShell,
-  type FakeFeedback,
-  type FakeService,
-} from '../../tests/utils'
+import { ok, refuse, setupPageTest, stackRoutes, type FakeFeedback, type FakeService } from '@tests'
 import { draftRecord, useFormDraft } from './useFormDraft'
 
 enableAutoUnmount(afterEach)
@@ -47,9 +38,8 @@ function useHost(
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
-  stubShell()
-  feedback = fakeFeedback()
-  service = fakeService().on(SAVE, ok())
+  ;({ feedback, service } = setupPageTest())
+  service.on(SAVE, ok())
 })
 afterEach(() => vi.useRealTimers())
 

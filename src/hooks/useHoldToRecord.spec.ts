@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { setRecorderService } from '@/platform/device/recorder'
-import { createFakeRecorder, type FakeRecorder } from '@/platform/device/recorder/fake'
 import { setPermissionService, type PermissionService } from '@/platform/permission'
-import { fakeFeedback, mountPage, type FakeFeedback } from '../../tests/utils'
+import { createFakeRecorder, fakeFeedback, mountPage, type FakeFeedback, type FakeRecorder } from '@tests'
 import {
   holdListeners,
   RECORD_PERMISSION_TEXT,

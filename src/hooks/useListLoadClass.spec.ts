@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { demoList } from '@/api/demo'
-import { fakeFeedback, fakeService, ok, refuse, type FakeFeedback, type FakeService } from '../../tests/utils'
+import { ok, refuse, setupPageTest, type FakeFeedback, type FakeService } from '@tests'
 import { ListLoadClass, type ListQuery } from './useListLoadClass'
 
 const PATH = '/kwx/list'
@@ -27,8 +27,7 @@ let service: FakeService
 let feedback: FakeFeedback
 
 beforeEach(() => {
-  service = fakeService()
-  feedback = fakeFeedback()
+  ;({ service, feedback } = setupPageTest())
 })
 
 async function loaded(options: Record<string, unknown> = {}) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount } from '@vue/test-utils'
 import type { PageList } from '@/utils/http'
-import { mountPage, settle } from '../../tests/utils'
+import { mountPage, settle } from '@tests'
 import { createPagedList, usePagedList, type PagedListOptions } from './usePagedList'
 
 enableAutoUnmount(afterEach)

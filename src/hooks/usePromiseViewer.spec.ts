@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { emptyPromise, type PromiseRecord } from '@/api/promise'
 import { emptyUser } from '@/api/user'
 import { useUserStore } from '@/store/user'
-import { freshPinia } from '../../tests/utils'
+import { freshPinia } from '@tests'
 import { usePromiseViewer, type PromiseAudience } from './usePromiseViewer'
 
 const LAUNCHER = 1

@@ -1,15 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useUserStore } from '@/store/user'
-import {
-  fakeFeedback,
-  fakeService,
-  freshPinia,
-  ok,
-  refuse,
-  stackRoutes,
-  stubShell,
-  type FakeFeedback,
-} from '../../tests/utils'
+import { fakeService, ok, refuse, setupPageTest, stackRoutes, type FakeFeedback } from '@tests'
 import { QR_INVALID, QR_OWN_CODE, QR_UNKNOWN } from '@/utils/qrPayload'
 import { useQrDispatch } from './useQrDispatch'
 
@@ -20,9 +11,7 @@ let feedback: FakeFeedback
 let dispatchQr: (text: string) => Promise<void>
 
 beforeEach(() => {
-  freshPinia()
-  stubShell()
-  feedback = fakeFeedback()
+  feedback = setupPageTest().feedback
   dispatchQr = useQrDispatch().dispatchQr
 })
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { PageQuery } from '@/platform/shell'
-import { mountPage } from '../../tests/utils'
+import { mountPage } from '@tests'
 import { useRecord, type RecordOptions } from './useRecord'
 
 enableAutoUnmount(afterEach)

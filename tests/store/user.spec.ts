@@ -4,8 +4,16 @@ import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { shell } from '@/platform/shell'
 import { useThemeStore } from '@/store/theme'
 import { useUserStore } from '@/store/user'
-import { fakeSockets } from '../fakeSocket'
-import { fakeFeedback, fakeService, freshPinia, ok, refuse, stackRoutes, stubShell } from '../utils'
+import {
+  fakeFeedback,
+  fakeService,
+  fakeSockets,
+  freshPinia,
+  ok,
+  refuse,
+  stackRoutes,
+  stubShell,
+} from '@tests'
 
 const USER = { id: 1, name: '张三', phone: '13800000001', password: '1', id_card: '110101199001011234' }
 

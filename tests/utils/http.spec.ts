@@ -3,7 +3,7 @@ import { fetchBytes, setHttpTransport, uploadFile, type LocalFile } from '@/plat
 import { NetworkError, type RequestResult } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { apiUrl, http, httpBytes, httpClient, upload } from '@/utils/http'
-import { fakeFeedback, fakeService, ok, refuse, stackRoutes, stubShell } from '../utils'
+import { fakeFeedback, fakeService, ok, refuse, stackRoutes, stubShell } from '@tests'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),

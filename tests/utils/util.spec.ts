@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { formatTime, goToPage, suppressRepeat, type GoToPageOptions } from '@/utils/util'
-import { stackRoutes, stubShell } from '../utils'
+import { stackRoutes, stubShell } from '@tests'
 
 describe('goToPage', () => {
   it.each([

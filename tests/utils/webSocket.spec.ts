@@ -1,25 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RequestResult } from '@/platform/http'
 import { on, off } from '@/platform/events'
 import { shell } from '@/platform/shell'
 import { useGetMarkNum } from '@/hooks/useGetMarkNum'
 import { useUserStore } from '@/store/user'
 import { parseSocketFrame, SocketClient } from '@/utils/webSocket'
-import { fakeSockets } from '../fakeSocket'
-import { fakeFeedback, fakeService, freshPinia, ok, stubShell } from '../utils'
+import { fakeService, ok, setupPageTest, type FakeSocket } from '@tests'
 
 function counts(private_msg: number, friend_apply: number, chat_msg: number) {
   return ok({ private_msg, friend_apply, chat_msg })
 }
 
 describe('socket client', () => {
-  let sockets: ReturnType<typeof fakeSockets>
+  let sockets: FakeSocket[]
   beforeEach(() => {
     vi.useFakeTimers()
-    stubShell()
-    sockets = fakeSockets()
-    fakeFeedback()
-    freshPinia()
+    sockets = setupPageTest({ sockets: true }).sockets
   })
   afterEach(() => {
     off('getMessage')
@@ -120,8 +115,7 @@ describe('parseSocketFrame', () => {
 
 describe('unread counters', () => {
   beforeEach(() => {
-    stubShell()
-    freshPinia()
+    setupPageTest()
   })
 
   it.each([
@@ -138,14 +132,13 @@ describe('unread counters', () => {
 
   it('keeps the newest refresh when an older reply arrives last', async () => {
     const { getMark, friend_apply } = useGetMarkNum()
-    const replies: ((v: RequestResult) => void)[] = []
-    const { setHttpTransport } = await import('@/platform/http')
-    setHttpTransport(() => new Promise((resolve) => replies.push(resolve)))
+    const replies: ((reply: unknown) => void)[] = []
+    fakeService().on('/api/subscript.index/find', () => new Promise((resolve) => replies.push(resolve)))
     const first = getMark()
     const second = getMark()
-    replies[1]({ statusCode: 200, data: counts(0, 5, 0) })
+    replies[1](counts(0, 5, 0))
     await second
-    replies[0]({ statusCode: 200, data: counts(0, 1, 0) })
+    replies[0](counts(0, 1, 0))
     await first
     expect(friend_apply.value).toBe(5)
     expect(shell.badges[2]).toBe('5')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper, enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { fakeFeedback, type FakeFeedback } from '../../../tests/utils'
+import { fakeFeedback, type FakeFeedback } from '@tests'
 import AddressScreen from './AddressScreen.vue'
 import { loadRegionTree } from './regionTree'
 import type { AddressConfirm, AddressScreenExposed, RegionNode } from './types'

@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { navigateTo, reLaunch } from '@/platform/shell'
-import { freshPinia, stackRoutes, stubShell } from '../../../tests/utils'
+import { setupPageTest, stackRoutes } from '@tests'
 import KwHeader from './KwHeader.vue'
 
 enableAutoUnmount(afterEach)
 
 beforeEach(() => {
-  freshPinia()
-  stubShell()
+  setupPageTest()
 })
 
 function mountHeader(props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}) {

@@ -2,15 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { demoList } from '@/api/demo'
-import {
-  fakeFeedback,
-  fakeService,
-  mountPage,
-  ok,
-  refuse,
-  settle,
-  type FakeService,
-} from '../../../tests/utils'
+import { mountPage, ok, refuse, settle, setupPageTest, type FakeService } from '@tests'
 import KwList from './KwList.vue'
 import KwListState from './KwListState.vue'
 import type { KwListStateProps } from './types'
@@ -47,8 +39,7 @@ function listPage(props: Record<string, unknown> = {}) {
 let service: FakeService
 
 beforeEach(() => {
-  service = fakeService()
-  fakeFeedback()
+  service = setupPageTest().service
 })
 
 afterEach(() => {

@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { KwHeader } from '@/components/kw-header'
 import { ROUTES, type AppRoute } from '@/routes'
 import { useThemeStore } from '@/store/theme'
-import { freshPinia } from '../../../tests/utils'
+import { freshPinia } from '@tests'
 import KwPageMeta from './KwPageMeta.vue'
 
 enableAutoUnmount(afterEach)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { settle } from '../../../tests/utils'
+import { settle } from '@tests'
 import PromiseDeadlinePicker from './PromiseDeadlinePicker.vue'
 import { deadlineText } from './utils'
 

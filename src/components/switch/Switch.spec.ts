@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { useThemeStore } from '@/store/theme'
-import { freshPinia } from '../../../tests/utils'
+import { freshPinia } from '@tests'
 import Switch from './Switch.vue'
 
 enableAutoUnmount(afterEach)

@@ -4,8 +4,7 @@ import { setMediaService } from '@/platform/device/media'
 import { NetworkError, uploadFile, type LocalFile } from '@/platform/http'
 import { permissions, setPermissionService, type PermissionService } from '@/platform/permission'
 import { setStorageSync } from '@/platform/storage'
-import { fakeMedia, holdUploads } from '../../../tests/fixtures/media'
-import { fakeFeedback, type FakeFeedback } from '../../../tests/utils'
+import { fakeFeedback, fakeMedia, holdUploads, type FakeFeedback } from '@tests'
 import Upload from './Upload.vue'
 
 const device = vi.hoisted(() => ({ platform: 'web', deviceBrand: '' }))

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { setRecorderService } from '@/platform/device/recorder'
-import { createFakeRecorder, type FakeRecorder } from '@/platform/device/recorder/fake'
 import { setPermissionService, type PermissionService } from '@/platform/permission'
-import { fakeFeedback, type FakeFeedback } from '../../../tests/utils'
+import { createFakeRecorder, fakeFeedback, type FakeFeedback, type FakeRecorder } from '@tests'
 import VoiceRecordButton from './VoiceRecordButton.vue'
 
 enableAutoUnmount(afterEach)

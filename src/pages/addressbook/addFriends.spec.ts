@@ -3,16 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { emptyUser } from '@/api/user'
 import { getCurrentPages, settled } from '@/platform/shell'
 import { useUserStore } from '@/store/user'
-import {
-  fakeFeedback,
-  fakeService,
-  freshPinia,
-  ok,
-  refuse,
-  stubShell,
-  type FakeFeedback,
-  type FakeService,
-} from '../../../tests/utils'
+import { ok, refuse, setupPageTest, type FakeFeedback, type FakeService } from '@tests'
 import AddFriends from './addFriends.vue'
 
 const SEARCH = '/api/address_book.index/search'
@@ -32,10 +23,7 @@ let feedback: FakeFeedback
 let service: FakeService
 
 beforeEach(() => {
-  freshPinia()
-  stubShell()
-  feedback = fakeFeedback()
-  service = fakeService()
+  ;({ feedback, service } = setupPageTest())
   useUserStore().userInfo.user = { ...emptyUser(), id: 1, name: '张三' }
 })
 

@@ -4,7 +4,7 @@ import { settings } from '@/platform/config'
 import { setAppService, type InstallOptions } from '@/platform/device/app'
 import { downloadFile, type DownloadProgress } from '@/platform/http'
 import { navigateTo } from '@/platform/shell'
-import { fakeFeedback, fakeService, ok, refuse, stubShell, type FakeFeedback } from '../../../tests/utils'
+import { fakeService, ok, refuse, setupPageTest, type FakeFeedback } from '@tests'
 import ExUpdate from './ex-update.vue'
 
 const device = vi.hoisted(() => ({ platform: 'android' }))
@@ -62,8 +62,7 @@ const closer = (w: ReturnType<typeof mount>) => w.find('button[aria-label="å…³é—
 
 beforeEach(() => {
   device.platform = 'android'
-  stubShell()
-  feedback = fakeFeedback()
+  feedback = setupPageTest().feedback
   device_app = fakeApp(true)
   vi.mocked(downloadFile).mockReset()
 })

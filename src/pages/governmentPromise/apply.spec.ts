@@ -5,26 +5,23 @@ import { emptyUser } from '@/api/user'
 import { PromiseDeadlinePicker } from '@/components/promise-deadline-picker'
 import { VoiceRecordButton } from '@/components/voice-record'
 import { setAudioService } from '@/platform/device/audio'
-import { createFakeAudio } from '@/platform/device/audio/fake'
 import { setMediaService, type MediaService, type VideoFile } from '@/platform/device/media'
 import { setRecorderService } from '@/platform/device/recorder'
-import { createFakeRecorder } from '@/platform/device/recorder/fake'
 import { navigateTo } from '@/platform/shell'
 import { useUserStore } from '@/store/user'
-import { fakeMedia } from '../../../tests/fixtures/media'
 import {
-  fakeFeedback,
-  fakeService,
-  freshPinia,
+  createFakeAudio,
+  createFakeRecorder,
+  fakeMedia,
   mountPage,
   ok,
   refuse,
   settle,
+  setupPageTest,
   stackRoutes,
-  stubShell,
   type FakeFeedback,
   type FakeService,
-} from '../../../tests/utils'
+} from '@tests'
 import Page from './apply.vue'
 
 vi.mock('@/api/resources', async (importOriginal) => ({
@@ -70,16 +67,14 @@ let chooseVideo: ReturnType<typeof vi.fn<MediaService['chooseVideo']>>
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
   vi.setSystemTime(new Date(2029, 5, 1, 9, 0, 0))
-  freshPinia()
-  stubShell()
-  useUserStore().userInfo.user = { ...emptyUser(), id: 1, name: '张三' }
-  feedback = fakeFeedback()
-  service = fakeService()
+  ;({ feedback, service } = setupPageTest())
+  service
     .on(SHOW, ok(offer()))
     .on(ACCEPT, ok())
     .on(GET_DRAFT, ok([]))
     .on(DEPARTMENTS, ok([]))
     .on(MATTERS, ok([]))
+  useUserStore().userInfo.user = { ...emptyUser(), id: 1, name: '张三' }
   upload.mockReset()
   upload.mockResolvedValue(stored('http://s/uploads/voice.webm'))
   setAudioService(createFakeAudio())

@@ -2,22 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { emptyUser } from '@/api/user'
 import { setAudioService } from '@/platform/device/audio'
-import { createFakeAudio, type FakeAudio } from '@/platform/device/audio/fake'
 import { useUserStore } from '@/store/user'
 import { apiUrl } from '@/utils/http'
 import {
-  fakeFeedback,
-  fakeService,
-  freshPinia,
+  createFakeAudio,
   mountPage,
   ok,
   refuse,
   settle,
+  setupPageTest,
   stackRoutes,
-  stubShell,
+  type FakeAudio,
   type FakeFeedback,
   type FakeService,
-} from '../../../tests/utils'
+} from '@tests'
 import Detail from './detail.vue'
 
 enableAutoUnmount(afterEach)
@@ -50,10 +48,8 @@ let service: FakeService
 let sound: FakeAudio
 
 beforeEach(() => {
-  freshPinia()
-  stubShell()
-  feedback = fakeFeedback()
-  service = fakeService().on(CANCEL, ok())
+  ;({ feedback, service } = setupPageTest())
+  service.on(CANCEL, ok())
   sound = createFakeAudio()
   setAudioService(sound)
 })

@@ -8,17 +8,14 @@ import { permissions, setPermissionService, type PermissionName } from '@/platfo
 import { afterPaint } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import {
-  fakeFeedback,
-  fakeService,
-  freshPinia,
   mountPage,
   ok,
   refuse,
+  setupPageTest,
   stackRoutes,
-  stubShell,
   type FakeFeedback,
   type FakeService,
-} from '../../../tests/utils'
+} from '@tests'
 import HomePage from './index.vue'
 
 const PATH = {
@@ -45,10 +42,8 @@ function signIn() {
 }
 
 beforeEach(() => {
-  freshPinia()
-  stubShell()
-  feedback = fakeFeedback()
-  service = fakeService()
+  ;({ feedback, service } = setupPageTest())
+  service
     .on(PATH.about, ok({ telephone: '4008001234', desc: '' }))
     .on(PATH.banners, ok([{ id: 1, img_url_attachment: 'https://x/1.png' }]))
     .on(

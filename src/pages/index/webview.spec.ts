@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/platform/config'
-import { freshPinia, mountPage } from '../../../tests/utils'
+import { freshPinia, mountPage } from '@tests'
 import WebView from './webview.vue'
 
 describe('outside-site page', () => {

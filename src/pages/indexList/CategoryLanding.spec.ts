@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { navigateTo } from '@/platform/shell'
-import { fakeFeedback, freshPinia, mountPage, settle, stackRoutes, stubShell } from '../../../tests/utils'
+import { mountPage, settle, setupPageTest, stackRoutes } from '@tests'
 import contractingList from './contractingList.vue'
 import orderList from './orderList.vue'
 
@@ -20,9 +20,7 @@ async function tapTile(page: Component, title: string) {
 }
 
 beforeEach(() => {
-  stubShell()
-  freshPinia()
-  fakeFeedback()
+  setupPageTest()
 })
 
 describe('contract and reservation landing grids', () => {

@@ -7,7 +7,7 @@ import {
   type PersonLetter,
   type PublicLetter,
 } from '@/hooks/usePromiseLetter'
-import { freshPinia } from '../../../tests/utils'
+import { freshPinia } from '@tests'
 import ConfirmPromise from './ConfirmPromise.vue'
 
 const row = (content: string, over: Partial<LetterRow> = {}): LetterRow => ({

@@ -3,8 +3,7 @@ import { reactive } from 'vue'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { AudioListEntry } from '@/hooks/usePromiseLetter'
 import { setAudioService } from '@/platform/device/audio'
-import { createFakeAudio, type FakeAudio } from '@/platform/device/audio/fake'
-import { fakeFeedback, type FakeFeedback } from '../../../tests/utils'
+import { createFakeAudio, fakeFeedback, type FakeAudio, type FakeFeedback } from '@tests'
 import RecordingList from './RecordingList.vue'
 
 enableAutoUnmount(afterEach)

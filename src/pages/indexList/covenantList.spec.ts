@@ -3,15 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { ScanCancelledError, setScannerService } from '@/platform/device/scanner'
 import { permissions, setPermissionService, type PermissionService } from '@/platform/permission'
 import { setStorageSync } from '@/platform/storage'
-import {
-  fakeFeedback,
-  freshPinia,
-  mountPage,
-  settle,
-  stackRoutes,
-  stubShell,
-  type FakeFeedback,
-} from '../../../tests/utils'
+import { mountPage, settle, setupPageTest, stackRoutes, type FakeFeedback } from '@tests'
 import covenantList from './covenantList.vue'
 
 enableAutoUnmount(afterEach)
@@ -54,9 +46,7 @@ async function openGrid() {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
-  stubShell()
-  freshPinia()
-  feedback = fakeFeedback()
+  feedback = setupPageTest().feedback
   browserPermissions = permissions()
   permission(true)
   scans = 0

@@ -3,26 +3,23 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { emptyUser } from '@/api/user'
 import { VoiceRecordButton } from '@/components/voice-record'
 import { setAudioService } from '@/platform/device/audio'
-import { createFakeAudio } from '@/platform/device/audio/fake'
 import { setMediaService, type MediaService, type VideoFile } from '@/platform/device/media'
 import { setRecorderService } from '@/platform/device/recorder'
-import { createFakeRecorder } from '@/platform/device/recorder/fake'
 import { NetworkError, uploadFile } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
-import { fakeMedia } from '../../../tests/fixtures/media'
 import {
-  fakeFeedback,
-  fakeService,
-  freshPinia,
+  createFakeAudio,
+  createFakeRecorder,
+  fakeMedia,
   mountPage,
   ok,
   refuse,
+  setupPageTest,
   stackRoutes,
-  stubShell,
   type FakeFeedback,
   type FakeService,
-} from '../../../tests/utils'
+} from '@tests'
 import ConfirmPromise from './ConfirmPromise.vue'
 import LetterVideo from './LetterVideo.vue'
 import OralPromise from './oralPromise.vue'
@@ -64,10 +61,8 @@ let chooseVideo: ReturnType<typeof vi.fn<MediaService['chooseVideo']>>
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
-  freshPinia()
-  stubShell()
-  feedback = fakeFeedback()
-  service = fakeService().on(LAUNCH, ok(7))
+  ;({ feedback, service } = setupPageTest())
+  service.on(LAUNCH, ok(7))
   setRecorderService(createFakeRecorder())
   setAudioService(createFakeAudio())
   chooseVideo = vi.fn<MediaService['chooseVideo']>(

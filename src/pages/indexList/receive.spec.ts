@@ -2,18 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import type { PageQuery } from '@/platform/shell'
 import {
-  fakeFeedback,
-  fakeService,
-  freshPinia,
   mountPage,
   ok,
   refuse,
   settle,
+  setupPageTest,
   stackRoutes,
-  stubShell,
   type FakeFeedback,
   type FakeService,
-} from '../../../tests/utils'
+} from '@tests'
 import Receive from './receive.vue'
 
 enableAutoUnmount(afterEach)
@@ -42,10 +39,8 @@ async function openStep(query: PageQuery = { phone: LI.phone, promiseId: '41' })
 }
 
 beforeEach(() => {
-  stubShell()
-  freshPinia()
-  feedback = fakeFeedback()
-  service = fakeService().on(LOOKUP, ok(LI)).on(SEND, ok())
+  ;({ feedback, service } = setupPageTest())
+  service.on(LOOKUP, ok(LI)).on(SEND, ok())
 })
 
 describe('receiver step', () => {

@@ -2,18 +2,7 @@
 // The sanitiser is only faithful on a browser-like DOM.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import {
-  fakeFeedback,
-  fakeService,
-  freshPinia,
-  mountPage,
-  ok,
-  refuse,
-  settle,
-  stackRoutes,
-  stubShell,
-  type FakeService,
-} from '../../../tests/utils'
+import { mountPage, ok, refuse, settle, setupPageTest, stackRoutes, type FakeService } from '@tests'
 import { RichText } from '@/components/rich-text'
 import Regulate from './regulate.vue'
 
@@ -24,10 +13,7 @@ const PROTOCOL = '/api/sundry.index/getProtocol'
 let service: FakeService
 
 beforeEach(() => {
-  stubShell()
-  freshPinia()
-  fakeFeedback()
-  service = fakeService()
+  service = setupPageTest().service
 })
 
 describe('rules page', () => {

@@ -3,23 +3,20 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { emptyUser } from '@/api/user'
 import { VoiceRecordButton } from '@/components/voice-record'
 import { setAudioService } from '@/platform/device/audio'
-import { createFakeAudio } from '@/platform/device/audio/fake'
 import { setRecorderService } from '@/platform/device/recorder'
-import { createFakeRecorder } from '@/platform/device/recorder/fake'
 import { uploadFile } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
 import {
-  fakeFeedback,
-  fakeService,
-  freshPinia,
+  createFakeAudio,
+  createFakeRecorder,
   mountPage,
   ok,
+  setupPageTest,
   stackRoutes,
-  stubShell,
   type FakeFeedback,
   type FakeService,
-} from '../../../tests/utils'
+} from '@tests'
 import ConfirmPromise from './ConfirmPromise.vue'
 import SocietyPromise from './societyPromise.vue'
 
@@ -51,10 +48,8 @@ let feedback: FakeFeedback
 let service: FakeService
 
 beforeEach(() => {
-  freshPinia()
-  stubShell()
-  feedback = fakeFeedback()
-  service = fakeService().on(LAUNCH, ok(9))
+  ;({ feedback, service } = setupPageTest())
+  service.on(LAUNCH, ok(9))
   setRecorderService(createFakeRecorder())
   setAudioService(createFakeAudio())
   upload.mockReset()

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { fakeService, freshPinia, mountPage, settle, stackRoutes, stubShell } from '../../../tests/utils'
+import { fakeService, mountPage, settle, setupPageTest, stackRoutes } from '@tests'
 import OneClick from './oneclickLogin.vue'
 
 enableAutoUnmount(afterEach)
 
 describe('one-click sign-in preview', () => {
   beforeEach(() => {
-    stubShell()
-    freshPinia()
+    setupPageTest()
   })
 
   it('only the other-number link leads anywhere; the rest sends and opens nothing', async () => {

@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { getStorageSync } from '@/platform/storage'
-import { fakeSockets } from '../../../tests/fakeSocket'
 import {
-  fakeFeedback,
-  fakeService,
-  freshPinia,
   mountPage,
   ok,
   refuse,
   settle,
+  setupPageTest,
   stackRoutes,
-  stubShell,
   type FakeFeedback,
   type FakeService,
-} from '../../../tests/utils'
+} from '@tests'
 import SignIn from './otherlogin.vue'
 
 enableAutoUnmount(afterEach)
@@ -61,11 +57,8 @@ async function openSignIn() {
 beforeEach(() => {
   // Date is faked so taps can be spaced past the repeat window.
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  stubShell()
-  fakeSockets()
-  freshPinia()
-  feedback = fakeFeedback()
-  service = fakeService()
+  ;({ feedback, service } = setupPageTest({ sockets: true }))
+  service
     .on('/api/v1.sms/sendCode', ok())
     .on('/api/login/login', ok({ token: 'tok-9' }))
     .on('/api/user/getUserInfo', ok({ id: 1, name: '张三', password: '1' }))

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { setAudioService } from '@/platform/device/audio'
-import { createFakeAudio, type FakeAudio } from '@/platform/device/audio/fake'
 import { apiUrl } from '@/utils/http'
-import { fakeFeedback, settle, type FakeFeedback } from '../../../tests/utils'
+import { createFakeAudio, fakeFeedback, settle, type FakeAudio, type FakeFeedback } from '@tests'
 import PromiseAudioList from './PromiseAudioList.vue'
 
 enableAutoUnmount(afterEach)

@@ -6,20 +6,18 @@ import { permissions, setPermissionService, type PermissionService } from '@/pla
 import { navigateTo, reLaunch } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { apiUrl } from '@/utils/http'
-import { fakeMedia, holdUploads } from '../../../tests/fixtures/media'
 import {
-  fakeFeedback,
-  fakeService,
-  freshPinia,
+  fakeMedia,
+  holdUploads,
   mountPage,
   ok,
   refuse,
   settle,
+  setupPageTest,
   stackRoutes,
-  stubShell,
   type FakeFeedback,
   type FakeService,
-} from '../../../tests/utils'
+} from '@tests'
 import Appeal from './appeal.vue'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
@@ -49,10 +47,7 @@ let permission: { granted: boolean; grantOnRequest: boolean }
 const browserPermissions: PermissionService = permissions()
 
 beforeEach(() => {
-  freshPinia()
-  stubShell()
-  feedback = fakeFeedback()
-  service = fakeService()
+  ;({ feedback, service } = setupPageTest())
   setMediaService(media)
   permission = { granted: true, grantOnRequest: false }
   setPermissionService({

@@ -4,26 +4,24 @@ import { uploadResourcesBearer, type UploadResult } from '@/api/resources'
 import { emptyUser } from '@/api/user'
 import { PromiseDeadlinePicker } from '@/components/promise-deadline-picker'
 import { setAudioService } from '@/platform/device/audio'
-import { createFakeAudio } from '@/platform/device/audio/fake'
 import { setRecorderService } from '@/platform/device/recorder'
-import { createFakeRecorder, type FakeRecorder } from '@/platform/device/recorder/fake'
 import { permissions, setPermissionService, type PermissionService } from '@/platform/permission'
 import { navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
 import {
-  fakeFeedback,
-  fakeService,
-  freshPinia,
+  createFakeAudio,
+  createFakeRecorder,
   mountPage,
   ok,
   refuse,
   settle,
+  setupPageTest,
   stackRoutes,
-  stubShell,
   type FakeFeedback,
+  type FakeRecorder,
   type FakeService,
-} from '../../../tests/utils'
+} from '@tests'
 import Page from './apply.vue'
 
 vi.mock('@/api/resources', async (importOriginal) => ({
@@ -55,16 +53,14 @@ let mic: FakeRecorder
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   vi.setSystemTime(new Date(2029, 5, 1, 9, 0, 0))
-  freshPinia()
-  stubShell()
-  useUserStore().userInfo.user = { ...emptyUser(), ...ME }
-  setStorageSync('accessToken', 'tok-1')
-  feedback = fakeFeedback()
-  service = fakeService()
+  ;({ feedback, service } = setupPageTest())
+  service
     .on(FRIENDS, ok({ items: [LI, { id: 5, name: '赵六' }], total: 2 }))
     .on(GET_DRAFT, ok([]))
     .on(SAVE_DRAFT, ok())
     .on(LAUNCH, ok())
+  useUserStore().userInfo.user = { ...emptyUser(), ...ME }
+  setStorageSync('accessToken', 'tok-1')
   upload.mockReset()
   upload.mockResolvedValue(stored('http://s/uploads/voice.webm'))
   mic = createFakeRecorder()

@@ -3,24 +3,22 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { emptyPromise, type PromiseRecord } from '@/api/promise'
 import { emptyUser } from '@/api/user'
 import { setAudioService } from '@/platform/device/audio'
-import { createFakeAudio, type FakeAudio } from '@/platform/device/audio/fake'
 import { setPhoneService } from '@/platform/device/phone'
 import { permissions, setPermissionService, type PermissionService } from '@/platform/permission'
 import { useUserStore } from '@/store/user'
 import { apiUrl } from '@/utils/http'
 import {
-  fakeFeedback,
-  fakeService,
-  freshPinia,
+  createFakeAudio,
   mountPage,
   ok,
   refuse,
   settle,
+  setupPageTest,
   stackRoutes,
-  stubShell,
+  type FakeAudio,
   type FakeFeedback,
   type FakeService,
-} from '../../../tests/utils'
+} from '@tests'
 import Detail from './detail.vue'
 
 enableAutoUnmount(afterEach)
@@ -75,10 +73,7 @@ let permission: { granted: boolean; grantOnRequest: boolean }
 const browserPermissions: PermissionService = permissions()
 
 beforeEach(() => {
-  freshPinia()
-  stubShell()
-  feedback = fakeFeedback()
-  service = fakeService()
+  ;({ feedback, service } = setupPageTest())
   sound = createFakeAudio()
   setAudioService(sound)
   calls = []

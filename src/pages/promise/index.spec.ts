@@ -1,18 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { emptyPromise, type PromiseRecord } from '@/api/promise'
-import {
-  fakeFeedback,
-  fakeService,
-  freshPinia,
-  mountPage,
-  ok,
-  refuse,
-  settle,
-  stackRoutes,
-  stubShell,
-  type FakeService,
-} from '../../../tests/utils'
+import { mountPage, ok, refuse, settle, setupPageTest, stackRoutes, type FakeService } from '@tests'
 import PromiseList from './index.vue'
 
 enableAutoUnmount(afterEach)
@@ -33,10 +22,7 @@ const entry = (over: Partial<PromiseRecord> = {}): PromiseRecord => ({
 let service: FakeService
 
 beforeEach(() => {
-  freshPinia()
-  stubShell()
-  fakeFeedback()
-  service = fakeService()
+  service = setupPageTest().service
 })
 
 async function open(answer: (body: Record<string, unknown>) => unknown = () => ok({ items: [], total: 0 })) {

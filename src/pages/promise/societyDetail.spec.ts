@@ -3,19 +3,16 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { emptyPromise, type PromiseRecord } from '@/api/promise'
 import { emptyUser } from '@/api/user'
 import { setAudioService } from '@/platform/device/audio'
-import { createFakeAudio } from '@/platform/device/audio/fake'
 import { useUserStore } from '@/store/user'
 import {
-  fakeFeedback,
-  fakeService,
-  freshPinia,
+  createFakeAudio,
   mountPage,
   ok,
   settle,
-  stubShell,
+  setupPageTest,
   type FakeFeedback,
   type FakeService,
-} from '../../../tests/utils'
+} from '@tests'
 import SocietyDetail from './societyDetail.vue'
 
 enableAutoUnmount(afterEach)
@@ -51,10 +48,7 @@ let feedback: FakeFeedback
 let service: FakeService
 
 beforeEach(() => {
-  freshPinia()
-  stubShell()
-  feedback = fakeFeedback()
-  service = fakeService()
+  ;({ feedback, service } = setupPageTest())
   setAudioService(createFakeAudio())
 })
 

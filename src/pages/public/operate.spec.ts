@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Picker, Popup } from 'vant'
-import { fakeFeedback, freshPinia, type FakeFeedback } from '../../../tests/utils'
+import { setupPageTest, type FakeFeedback } from '@tests'
 import Operate from './operate.vue'
 import { OPERATE_KINDS, type OperateType } from './operate'
 
 let feedback: FakeFeedback
 
 beforeEach(() => {
-  freshPinia()
-  feedback = fakeFeedback()
+  feedback = setupPageTest().feedback
 })
 
 function mountDialog(props: Record<string, unknown>) {

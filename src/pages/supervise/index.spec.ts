@@ -2,18 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
-import {
-  fakeFeedback,
-  fakeService,
-  freshPinia,
-  mountPage,
-  ok,
-  refuse,
-  settle,
-  stackRoutes,
-  stubShell,
-  type FakeService,
-} from '../../../tests/utils'
+import { mountPage, ok, refuse, settle, setupPageTest, stackRoutes, type FakeService } from '@tests'
 import Supervise from './index.vue'
 
 enableAutoUnmount(afterEach)
@@ -100,10 +89,7 @@ const isMarked = (w: VueWrapper, text: string) =>
     .includes('supervise-filters__header--marked')
 
 beforeEach(() => {
-  stubShell()
-  freshPinia()
-  fakeFeedback()
-  service = fakeService()
+  service = setupPageTest().service
 })
 
 describe('supervision tab: loading and paging', () => {

@@ -3,20 +3,16 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getDeviceId } from '@/platform/system'
 import { useUserStore } from '@/store/user'
-import { fakeSockets } from '../../../tests/fakeSocket'
 import {
-  fakeFeedback,
-  fakeService,
-  freshPinia,
   mountPage,
   ok,
   refuse,
   settle,
+  setupPageTest,
   stackRoutes,
-  stubShell,
   type FakeFeedback,
   type FakeService,
-} from '../../../tests/utils'
+} from '@tests'
 import VerificationCode from './verificationCode.vue'
 
 enableAutoUnmount(afterEach)
@@ -72,11 +68,8 @@ async function wait(ms: number) {
 beforeEach(() => {
   // setImmediate stays real so pending promises can be flushed.
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  stubShell()
-  fakeSockets()
-  freshPinia()
-  feedback = fakeFeedback()
-  service = fakeService()
+  ;({ feedback, service } = setupPageTest({ sockets: true }))
+  service
     .on(SEND, ok())
     .on(REGISTER, ok('tok-new'))
     .on(USER_INFO, ok(user('')))

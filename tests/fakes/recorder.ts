@@ -5,9 +5,9 @@ import {
   type Recording,
   type RecorderErrorCode,
   type RecorderService,
-} from './types'
+} from '@/platform/device/recorder/types'
 
-/** A recorder that makes small silent files; for tests and for builds without a microphone. */
+/** A recorder that makes small silent files. */
 export interface FakeRecorder extends RecorderService {
   /** Options of every start() that began a recording. */
   readonly starts: RecordOptions[]

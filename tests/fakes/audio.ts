@@ -1,6 +1,11 @@
-import { AudioError, type AudioErrorCode, type AudioPlayer, type AudioService } from './types'
+import {
+  AudioError,
+  type AudioErrorCode,
+  type AudioPlayer,
+  type AudioService,
+} from '@/platform/device/audio/types'
 
-/** A player that plays nothing and tells its events at once; for tests. */
+/** A player that plays nothing and tells its events at once. */
 export interface FakeAudioPlayer extends AudioPlayer {
   /** Every address play() was asked for, oldest first. */
   readonly plays: string[]

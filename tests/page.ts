@@ -1,13 +1,6 @@
 import { createApp, defineComponent, h, markRaw, nextTick, provide, type Component } from 'vue'
 import { flushPromises, mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import {
-  setFeedbackService,
-  type FeedbackService,
-  type ModalOptions,
-  type ToastOptions,
-} from '@/platform/feedback'
-import { setHttpTransport, type RequestOptions } from '@/platform/http'
 import { persistPlugin } from '@/platform/persist'
 import {
   configureShell,
@@ -18,6 +11,14 @@ import {
   type PageQuery,
 } from '@/platform/shell'
 import { ROUTES, TAB_BAR } from '@/routes'
+import {
+  fakeFeedback,
+  fakeService,
+  fakeSockets,
+  type FakeFeedback,
+  type FakeService,
+  type FakeSocket,
+} from './fakes'
 
 /** A fresh Pinia with persistence, made active. */
 export function freshPinia(): Pinia {
@@ -36,6 +37,29 @@ export function stubShell(only?: string[]) {
   configureShell({ routes: ROUTES, tabBar: TAB_BAR, loaders, syncUrl: false })
 }
 
+export interface PageTestOptions {
+  /** Routes the stub shell gives a page; every route when left out. */
+  only?: string[]
+  /** Also replaces the web socket. */
+  sockets?: boolean
+}
+
+export interface PageTest {
+  pinia: Pinia
+  feedback: FakeFeedback
+  service: FakeService
+  /** Sockets opened from now on; stays empty unless `sockets` is set. */
+  sockets: FakeSocket[]
+}
+
+/** The start of a page test: a fresh store, the stub shell, and fake feedback and service. */
+export function setupPageTest(options: PageTestOptions = {}): PageTest {
+  const pinia = freshPinia()
+  stubShell(options.only)
+  const sockets = options.sockets ? fakeSockets() : []
+  return { pinia, feedback: fakeFeedback(), service: fakeService(), sockets }
+}
+
 /** Routes of the stack after pending navigations, bottom first. */
 export async function stackRoutes() {
   await settled()
@@ -44,81 +68,6 @@ export async function stackRoutes() {
     Object.keys(p.options).length ? `${p.route}?${new URLSearchParams(p.options)}` : p.route,
   )
 }
-
-export interface FakeFeedback extends FeedbackService {
-  toasts: ToastOptions[]
-  modals: ModalOptions[]
-  /** The text of the last toast. */
-  lastToast(): string
-  /** What the next modals answer; confirm by default. */
-  answerModals(confirm: boolean): void
-  loading: boolean
-}
-
-/** Records toasts and modals instead of showing them. */
-export function fakeFeedback(): FakeFeedback {
-  let confirm = true
-  const fake: FakeFeedback = {
-    toasts: [],
-    modals: [],
-    loading: false,
-    lastToast: () => fake.toasts[fake.toasts.length - 1]?.title ?? '',
-    answerModals: (value) => (confirm = value),
-    showToast(options) {
-      const o = typeof options === 'string' ? { title: options } : options
-      fake.toasts.push(o)
-      fake.loading = false
-      o.success?.()
-    },
-    showLoading: () => void (fake.loading = true),
-    hideLoading: () => void (fake.loading = false),
-    showModal: async (options) => {
-      fake.modals.push(options)
-      return { confirm, cancel: !confirm }
-    },
-    showActionSheet: async () => 0,
-  }
-  setFeedbackService(fake)
-  return fake
-}
-
-type Handler = (body: Record<string, unknown>, request: RequestOptions) => unknown
-
-export interface FakeService {
-  /** Answers a path; the handler returns the reply object (or throws to fail the transport). */
-  on(path: string, handler: Handler | Record<string, unknown>): FakeService
-  /** Bodies posted to a path, oldest first. */
-  calls(path: string): Record<string, unknown>[]
-  requests: RequestOptions[]
-}
-
-/** Replaces the network with replies per path; an unknown path answers HTTP 404. */
-export function fakeService(): FakeService {
-  const handlers = new Map<string, Handler>()
-  const fake: FakeService = {
-    requests: [],
-    on(path, handler) {
-      handlers.set(path, typeof handler === 'function' ? handler : () => handler)
-      return fake
-    },
-    calls: (path) =>
-      fake.requests
-        .filter((r) => new URL(r.url).pathname.replace(/^\/+/, '/') === path)
-        .map((r) => (r.data ?? {}) as Record<string, unknown>),
-  }
-  setHttpTransport(async (options) => {
-    fake.requests.push(options)
-    const path = new URL(options.url).pathname.replace(/^\/+/, '/')
-    const handler = handlers.get(path)
-    if (!handler) return { statusCode: 404, data: 'not found' }
-    const data = await handler((options.data ?? {}) as Record<string, unknown>, options)
-    return { statusCode: 200, data }
-  })
-  return fake
-}
-
-export const ok = (data: unknown = null) => ({ code: 200, msg: 'ok', data })
-export const refuse = (msg: string, code = 400) => ({ code, msg, data: null })
 
 export interface MountedPage {
   wrapper: VueWrapper

@@ -1,0 +1,7 @@
+export * from './audio'
+export * from './feedback'
+export * from './media'
+export * from './recorder'
+export * from './service'
+export * from './socket'
+export * from './upload'
