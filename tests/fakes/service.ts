@@ -1,4 +1,5 @@
 import { setHttpTransport, type RequestOptions } from '@/platform/http'
+import { pathOf } from './url'
 
 type Handler = (body: Record<string, unknown>, request: RequestOptions) => unknown
 
@@ -10,7 +11,7 @@ export interface FakeService {
   requests: RequestOptions[]
 }
 
-/** Replaces the network with replies per path; an unknown path answers HTTP 404. */
+/** Replaces the JSON calls with replies per path; an unknown path answers HTTP 404. */
 export function fakeService(): FakeService {
   const handlers = new Map<string, Handler>()
   const fake: FakeService = {
@@ -21,16 +22,17 @@ export function fakeService(): FakeService {
     },
     calls: (path) =>
       fake.requests
-        .filter((r) => new URL(r.url).pathname.replace(/^\/+/, '/') === path)
+        .filter((r) => pathOf(r.url) === path)
         .map((r) => (r.data ?? {}) as Record<string, unknown>),
   }
-  setHttpTransport(async (options) => {
-    fake.requests.push(options)
-    const path = new URL(options.url).pathname.replace(/^\/+/, '/')
-    const handler = handlers.get(path)
-    if (!handler) return { statusCode: 404, data: 'not found' }
-    const data = await handler((options.data ?? {}) as Record<string, unknown>, options)
-    return { statusCode: 200, data }
+  setHttpTransport({
+    async request(options) {
+      fake.requests.push(options)
+      const handler = handlers.get(pathOf(options.url))
+      if (!handler) return { statusCode: 404, data: 'not found' }
+      const data = await handler((options.data ?? {}) as Record<string, unknown>, options)
+      return { statusCode: 200, data }
+    },
   })
   return fake
 }

@@ -74,7 +74,7 @@ describe('request function', () => {
     ],
   ])('fails with {message} on %s', async (_name, transport, message) => {
     const feedback = fakeFeedback()
-    setHttpTransport(transport)
+    setHttpTransport({ request: transport })
     await expect(http({ url: '/api/x' })).rejects.toEqual({ message })
     expect(feedback.lastToast()).toBe(message)
   })
@@ -98,7 +98,7 @@ describe('request function', () => {
 
   it('refuses a single-post call while another is pending, and clears the lock after', async () => {
     let release: (v: RequestResult) => void = () => undefined
-    setHttpTransport(() => new Promise((resolve) => (release = resolve)))
+    setHttpTransport({ request: () => new Promise((resolve) => (release = resolve)) })
     const first = http({ url: '/api/x' })
     await expect(http({ url: '/api/y', isSinglePost: true })).rejects.toEqual({ message: '加载中' })
     release({ statusCode: 200, data: ok() })
