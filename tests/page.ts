@@ -13,9 +13,11 @@ import {
 import { ROUTES, TAB_BAR } from '@/routes'
 import {
   fakeFeedback,
+  fakeFiles,
   fakeService,
   fakeSockets,
   type FakeFeedback,
+  type FakeFiles,
   type FakeService,
   type FakeSocket,
 } from './fakes'
@@ -48,16 +50,18 @@ export interface PageTest {
   pinia: Pinia
   feedback: FakeFeedback
   service: FakeService
+  /** Uploads, downloads and byte fetches. */
+  files: FakeFiles
   /** Sockets opened from now on; stays empty unless `sockets` is set. */
   sockets: FakeSocket[]
 }
 
-/** The start of a page test: a fresh store, the stub shell, and fake feedback and service. */
+/** The start of a page test: a fresh store, the stub shell, and fake feedback, service and files. */
 export function setupPageTest(options: PageTestOptions = {}): PageTest {
   const pinia = freshPinia()
   stubShell(options.only)
   const sockets = options.sockets ? fakeSockets() : []
-  return { pinia, feedback: fakeFeedback(), service: fakeService(), sockets }
+  return { pinia, feedback: fakeFeedback(), service: fakeService(), files: fakeFiles(), sockets }
 }
 
 /** Routes of the stack after pending navigations, bottom first. */

@@ -1,5 +1,6 @@
 export * from './audio'
 export * from './feedback'
+export * from './files'
 export * from './media'
 export * from './recorder'
 export * from './service'
