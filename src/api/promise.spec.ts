@@ -1,14 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { NetworkError, uploadFile, type LocalFile } from '@/platform/http'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { NetworkError, type LocalFile } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
+import { fakeFiles, type FakeFiles } from '@tests'
 import { parseRecognitionReply, recognizeRecording } from './promise'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  uploadFile: vi.fn(),
-}))
-
-const upload = vi.mocked(uploadFile)
+const RECOGNITION = '/api/promise.index/recognition'
 const file: LocalFile = { path: 'blob:rec-1', blob: new Blob(['x']), name: 'rec.webm' }
 
 const reply = (over: Record<string, unknown> = {}) =>
@@ -29,20 +25,21 @@ const reply = (over: Record<string, unknown> = {}) =>
   })
 
 describe('recognizeRecording', () => {
+  let files: FakeFiles
+
   beforeEach(() => {
-    upload.mockReset()
-    upload.mockResolvedValue({ statusCode: 200, data: reply() })
+    files = fakeFiles().onUpload(RECOGNITION, { statusCode: 200, data: reply() })
   })
 
   it.each([
-    [false, '/api/promise.index/recognition', ''],
-    [true, '/api/promise.index/recognition', '?type=2'],
+    [false, RECOGNITION, ''],
+    [true, RECOGNITION, '?type=2'],
   ])(
     'uploads the file (public %s) to %s%s with "Bearer" glued to the token',
     async (isPublic, path, search) => {
       setStorageSync('accessToken', 'tok-1')
       await recognizeRecording(file, { isPublic })
-      const options = upload.mock.calls[0][0]
+      const options = files.uploads[0]
       const url = new URL(options.url)
       expect([url.pathname, url.search]).toEqual([path, search])
       expect(options).toMatchObject({ file, name: 'file', header: { Authorization: 'Bearertok-1' } })
@@ -51,7 +48,7 @@ describe('recognizeRecording', () => {
 
   it('sends no token when nobody is signed in', async () => {
     await recognizeRecording(file, { isPublic: false })
-    expect(upload.mock.calls[0][0].header).toEqual({ Authorization: '' })
+    expect(files.uploads[0].header).toEqual({ Authorization: '' })
   })
 
   it('hands back the heard fields, the stored recording and its text', async () => {
@@ -69,7 +66,7 @@ describe('recognizeRecording', () => {
   })
 
   it('turns a transport failure into a result instead of throwing', async () => {
-    upload.mockRejectedValue(new NetworkError('timeout'))
+    files.onUpload(RECOGNITION, new NetworkError('timeout'))
     expect(await recognizeRecording(file, { isPublic: false })).toEqual({
       kind: 'network',
       message: 'timeout',

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { NetworkError, uploadFile, type LocalFile } from '@/platform/http'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { NetworkError, type LocalFile } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
+import { fakeFiles, type FakeFiles } from '@tests'
 import {
   parseUploadReply,
   storedUrl,
@@ -9,12 +10,9 @@ import {
   type UploadResult,
 } from './resources'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  uploadFile: vi.fn(),
-}))
+const PATH = '/api/Resources/upload'
+const BEARER_PATH = '/api/resources/Upload'
 
-const upload = vi.mocked(uploadFile)
 const picture: LocalFile = {
   path: 'blob:local/1',
   blob: new Blob(['x'], { type: 'image/png' }),
@@ -22,18 +20,20 @@ const picture: LocalFile = {
 }
 
 describe('upload requests', () => {
+  const STORED = { statusCode: 200, data: '{"code":20000,"message":"http://s/uploads/a.png"}' }
+  let files: FakeFiles
+
   beforeEach(() => {
-    upload.mockReset()
     setStorageSync('accessToken', 'tok-9')
-    upload.mockResolvedValue({ statusCode: 200, data: '{"code":20000,"message":"http://s/uploads/a.png"}' })
+    files = fakeFiles().onUpload(PATH, STORED).onUpload(BEARER_PATH, STORED)
   })
 
   it.each([
-    [uploadResources, '/api/Resources/upload', 'tok-9'],
-    [uploadResourcesBearer, '/api/resources/Upload', 'Bearertok-9'],
+    [uploadResources, PATH, 'tok-9'],
+    [uploadResourcesBearer, BEARER_PATH, 'Bearertok-9'],
   ])('sends the file in the field "file" with its form of the token', async (send, path, authorization) => {
     const result = await send(picture)
-    const options = upload.mock.calls[0][0]
+    const options = files.uploads[0]
     expect(new URL(options.url).pathname).toBe(path)
     expect(options).toMatchObject({ file: picture, name: 'file', header: { Authorization: authorization } })
     expect(result).toEqual({ kind: 'reply', reply: { code: 20000, message: 'http://s/uploads/a.png' } })
@@ -42,7 +42,7 @@ describe('upload requests', () => {
   it('sends an empty Authorization when nobody is signed in', async () => {
     localStorage.clear()
     await uploadResourcesBearer(picture)
-    expect(upload.mock.calls[0][0].header).toEqual({ Authorization: '' })
+    expect(files.uploads[0].header).toEqual({ Authorization: '' })
   })
 
   it.each([
@@ -53,12 +53,12 @@ describe('upload requests', () => {
     ],
     ['an empty body', { statusCode: 200, data: '' }, { kind: 'unreadable', statusCode: 200 }],
   ])('resolves with a failure on %s', async (_name, answer, result) => {
-    upload.mockResolvedValue(answer)
+    files.onUpload(PATH, answer)
     await expect(uploadResources(picture)).resolves.toEqual(result)
   })
 
   it('resolves with a failure when nothing comes back', async () => {
-    upload.mockRejectedValue(new NetworkError('timeout'))
+    files.onUpload(PATH, new NetworkError('timeout'))
     await expect(uploadResources(picture)).resolves.toEqual({ kind: 'network', message: 'timeout' })
   })
 })

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fetchBytes, setHttpTransport, uploadFile, type LocalFile } from '@/platform/http'
-import { NetworkError, type RequestResult } from '@/platform/http'
+import { NetworkError, setHttpTransport, type LocalFile, type RequestResult } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { apiUrl, http, httpBytes, httpClient, upload } from '@/utils/http'
-import { fakeFeedback, fakeService, ok, refuse, stackRoutes, stubShell } from '@tests'
-
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  uploadFile: vi.fn(),
-  fetchBytes: vi.fn(),
-}))
+import {
+  fakeFeedback,
+  fakeFiles,
+  fakeService,
+  ok,
+  refuse,
+  stackRoutes,
+  stubShell,
+  type FakeFiles,
+} from '@tests'
 
 describe('request function', () => {
   beforeEach(() => stubShell())
@@ -109,12 +111,11 @@ describe('request function', () => {
 
 describe('uploads and byte fetches', () => {
   const file: LocalFile = { path: 'blob:local/1', blob: new Blob(['x']), name: 'a.png' }
-  const sent = vi.mocked(uploadFile)
-  const fetched = vi.mocked(fetchBytes)
+  const stored = { statusCode: 200, data: '{"code":20000}' }
+  let files: FakeFiles
 
   beforeEach(() => {
-    sent.mockReset().mockResolvedValue({ statusCode: 200, data: '{"code":20000}' })
-    fetched.mockReset()
+    files = fakeFiles().onUpload('/api/Resources/upload', stored).onUpload('/api/x', stored)
   })
 
   it.each([
@@ -124,7 +125,7 @@ describe('uploads and byte fetches', () => {
   ] as const)('uploads under the base address with the token in its %s form', async (form, header) => {
     setStorageSync('accessToken', 'tok-1')
     const answer = await upload('/api/Resources/upload', file, form)
-    expect(sent.mock.calls[0][0]).toEqual({
+    expect(files.uploads[0]).toEqual({
       url: apiUrl('/api/Resources/upload'),
       file,
       name: 'file',
@@ -135,12 +136,12 @@ describe('uploads and byte fetches', () => {
 
   it('uploads with an empty Authorization when nobody is signed in', async () => {
     await upload('/api/x', file, 'glued')
-    expect(sent.mock.calls[0][0].header).toEqual({ Authorization: '' })
+    expect(files.uploads[0].header).toEqual({ Authorization: '' })
   })
 
   it('answers a failed upload with its reason instead of rejecting, and toasts nothing', async () => {
     const feedback = fakeFeedback()
-    sent.mockRejectedValue(new NetworkError('timeout'))
+    files.onUpload('/api/x', new NetworkError('timeout'))
     await expect(upload('/api/x', file, 'bare')).resolves.toEqual({ kind: 'network', message: 'timeout' })
     expect(feedback.toasts).toEqual([])
   })
@@ -148,9 +149,11 @@ describe('uploads and byte fetches', () => {
   it('reads bytes under the base address with the bearer token', async () => {
     setStorageSync('accessToken', 'tok-1')
     const bytes = new ArrayBuffer(3)
-    fetched.mockResolvedValue({ statusCode: 200, data: bytes })
+    files.onBytes('/uploads/a.pdf', { statusCode: 200, data: bytes })
     await expect(httpBytes('/uploads/a.pdf')).resolves.toBe(bytes)
-    expect(fetched).toHaveBeenCalledWith(apiUrl('/uploads/a.pdf'), { Authorization: 'Bearer tok-1' })
+    expect(files.byteFetches).toEqual([
+      { url: apiUrl('/uploads/a.pdf'), header: { Authorization: 'Bearer tok-1' } },
+    ])
   })
 
   it.each([
@@ -168,7 +171,7 @@ describe('uploads and byte fetches', () => {
     ],
   ])('fails a byte fetch with {message} and its toast on %s', async (_name, answer, message) => {
     const feedback = fakeFeedback()
-    fetched.mockImplementation(answer)
+    files.onBytes('/uploads/a.pdf', answer)
     await expect(httpBytes('/uploads/a.pdf')).rejects.toEqual({ message })
     expect(feedback.lastToast()).toBe(message)
   })

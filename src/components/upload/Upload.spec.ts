@@ -1,24 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setMediaService } from '@/platform/device/media'
-import { NetworkError, uploadFile, type LocalFile } from '@/platform/http'
+import { NetworkError, type LocalFile } from '@/platform/http'
 import { permissions, setPermissionService, type PermissionService } from '@/platform/permission'
 import { setStorageSync } from '@/platform/storage'
-import { fakeFeedback, fakeMedia, holdUploads, type FakeFeedback } from '@tests'
+import { fakeFeedback, fakeFiles, fakeMedia, type FakeFeedback, type FakeFiles } from '@tests'
 import Upload from './Upload.vue'
 
 const device = vi.hoisted(() => ({ platform: 'web', deviceBrand: '' }))
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  uploadFile: vi.fn(),
-}))
 vi.mock('@/platform/system', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/system')>()
   return { ...actual, getSystemInfo: () => ({ ...actual.getSystemInfo(), ...device }) }
 })
 
-const upload = vi.mocked(uploadFile)
 const stored = (name: string) => `http://s/uploads/${name}.png`
 const storedReply = (name: string) => JSON.stringify({ code: 20000, message: stored(name) })
 const localFile = (name: string): LocalFile => ({
@@ -63,18 +58,19 @@ const reported = (box: Box) => (box.emitted('changeUploadImg') ?? []).map(([url]
 const tileShown = (box: Box) => box.find('.van-uploader__input-wrapper').isVisible()
 
 let feedback: FakeFeedback
+let files: FakeFiles
 const realPermissions = permissions()
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   feedback = fakeFeedback()
+  files = fakeFiles()
   setMediaService(media)
   setPermissionService(fakePermissions)
   setStorageSync('accessToken', 'tok-1')
   Object.assign(device, { platform: 'web', deviceBrand: '' })
   requested.length = 0
   picked = []
-  upload.mockReset()
   chooseImage.mockClear()
   release.mockClear()
 })
@@ -114,13 +110,13 @@ describe('start', () => {
 
 describe('picking and uploading', () => {
   it('uploads a picked picture and reports its stored URL 1000 ms after the reply', async () => {
-    const answer = holdUploads()
+    const answer = files.holdUploads()
     const box = mountBox()
     await pick(box, 'a')
 
     expect(chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['album'] })
-    expect(upload.mock.calls[0][0]).toMatchObject({ name: 'file', header: { Authorization: 'tok-1' } })
-    expect(new URL(upload.mock.calls[0][0].url).pathname).toBe('/api/Resources/upload')
+    expect(files.uploads[0]).toMatchObject({ name: 'file', header: { Authorization: 'tok-1' } })
+    expect(new URL(files.uploads[0].url).pathname).toBe('/api/Resources/upload')
     expect(previews(box)).toEqual([{ src: 'blob:local/a', mask: '上传中' }])
     expect(box.emitted('changeUploading')).toEqual([[true]])
 
@@ -137,7 +133,7 @@ describe('picking and uploading', () => {
   })
 
   it('keeps the previous value while the first picture uploads, never reporting its local path', async () => {
-    const answer = holdUploads()
+    const answer = files.holdUploads()
     const box = mountBox({ uploadImgUrl: stored('old'), maxLength: 2 })
     await box.find('.van-uploader__preview-delete').trigger('click')
     await pick(box, 'a')
@@ -148,7 +144,7 @@ describe('picking and uploading', () => {
   })
 
   it('binds each reply to its own picture whatever order the replies come in', async () => {
-    const answer = holdUploads()
+    const answer = files.holdUploads()
     const box = mountBox({ maxLength: 3 })
     await pick(box, 'a', 'b', 'c')
 
@@ -167,12 +163,12 @@ describe('picking and uploading', () => {
   })
 
   it('asks for no more pictures than fit and drops any extra the picker hands back', async () => {
-    holdUploads()
+    files.holdUploads()
     const box = mountBox({ uploadImgUrl: stored('a'), maxLength: 3 })
     await pick(box, 'b', 'c', 'd')
     expect(chooseImage).toHaveBeenCalledWith({ count: 2, sourceType: ['album'] })
     expect(previews(box).map((p) => p.src)).toEqual([stored('a'), 'blob:local/b', 'blob:local/c'])
-    expect(upload).toHaveBeenCalledTimes(2)
+    expect(files.uploads).toHaveLength(2)
     expect(release).toHaveBeenCalledWith(localFile('d'))
     expect(tileShown(box)).toBe(false)
   })
@@ -181,7 +177,7 @@ describe('picking and uploading', () => {
     const box = mountBox()
     await pick(box)
     expect(previews(box)).toEqual([])
-    expect(upload).not.toHaveBeenCalled()
+    expect(files.uploads).toEqual([])
   })
 })
 
@@ -193,7 +189,7 @@ describe('failed uploads', () => {
     ['an empty reply', ''],
     ['a dropped connection', new NetworkError('offline')],
   ])('marks the picture failed and reports nothing on %s', async (_name, answerWith) => {
-    const answer = holdUploads()
+    const answer = files.holdUploads()
     const box = mountBox({ maxLength: 2 })
     await pick(box, 'a')
     await answer('a', answerWith)
@@ -206,7 +202,7 @@ describe('failed uploads', () => {
   })
 
   it('lets a later picture lead once the one before it failed', async () => {
-    const answer = holdUploads()
+    const answer = files.holdUploads()
     const box = mountBox({ maxLength: 2 })
     await pick(box, 'a', 'b')
     await answer('b', storedReply('b'))
@@ -232,7 +228,7 @@ describe('deleting', () => {
   })
 
   it('reports "" when the pictures left are still uploading, then the stored one', async () => {
-    const answer = holdUploads()
+    const answer = files.holdUploads()
     const box = mountBox({ uploadImgUrl: stored('a'), maxLength: 2 })
     await pick(box, 'b')
     await box.findAll('.van-uploader__preview-delete')[0].trigger('click')
@@ -243,7 +239,7 @@ describe('deleting', () => {
   })
 
   it('frees a failed picture when it is deleted', async () => {
-    const answer = holdUploads()
+    const answer = files.holdUploads()
     const box = mountBox()
     await pick(box, 'a')
     await answer('a', '<html>')
@@ -254,7 +250,7 @@ describe('deleting', () => {
 })
 
 it('forgets replies that arrive after the box is gone', async () => {
-  const answer = holdUploads()
+  const answer = files.holdUploads()
   const box = mountBox()
   await pick(box, 'a')
   box.unmount()
@@ -271,7 +267,7 @@ describe('storage permission', () => {
     ['ios', 'xiaomi', false],
   ])('on %s %s asks before picking: %s', async (platform, deviceBrand, asks) => {
     Object.assign(device, { platform, deviceBrand })
-    holdUploads()
+    files.holdUploads()
     const box = mountBox()
     await pick(box, 'a')
     expect(requested).toEqual(

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { settings } from '@/platform/config'
 import { setAppService, type InstallOptions } from '@/platform/device/app'
-import { downloadFile, type DownloadProgress } from '@/platform/http'
+import type { DownloadProgress } from '@/platform/http'
 import { navigateTo } from '@/platform/shell'
-import { fakeService, ok, refuse, setupPageTest, type FakeFeedback } from '@tests'
+import { fakeService, ok, refuse, setupPageTest, type FakeFeedback, type FakeFiles } from '@tests'
 import ExUpdate from './ex-update.vue'
 
 const device = vi.hoisted(() => ({ platform: 'android' }))
@@ -15,10 +15,6 @@ vi.mock('@/platform/system', async (original) => {
     getSystemInfo: () => ({ ...real.getSystemInfo(), platform: device.platform, appVersion: '1.0.8' }),
   }
 })
-vi.mock('@/platform/http', async (original) => ({
-  ...(await original<typeof import('@/platform/http')>()),
-  downloadFile: vi.fn(),
-}))
 
 enableAutoUnmount(afterEach)
 
@@ -32,6 +28,7 @@ const info = (version: string, extra: Partial<{ update_url: string; content: str
 })
 
 let feedback: FakeFeedback
+let files: FakeFiles
 
 function fakeApp(isSupported: boolean) {
   const fake = {
@@ -62,9 +59,8 @@ const closer = (w: ReturnType<typeof mount>) => w.find('button[aria-label="关�
 
 beforeEach(() => {
   device.platform = 'android'
-  feedback = setupPageTest().feedback
+  ;({ feedback, files } = setupPageTest())
   device_app = fakeApp(true)
-  vi.mocked(downloadFile).mockReset()
 })
 
 afterEach(() => setAppService(null))
@@ -147,7 +143,7 @@ describe('the dialog', () => {
     const wrapper = await check(ok({ ios: info('1.1') }))
     await button(wrapper)!.trigger('click')
     expect(device_app.openAppStore).toHaveBeenCalledWith(settings.appStoreId)
-    expect(downloadFile).not.toHaveBeenCalled()
+    expect(files.downloads).toEqual([])
   })
 
   it('with update_type 1 opens the package in the browser and closes', async () => {
@@ -164,7 +160,7 @@ describe('the dialog', () => {
     const wrapper = await check(ok({ android: info('1.0.9') }))
     await button(wrapper)!.trigger('click')
     await flushPromises()
-    expect(downloadFile).not.toHaveBeenCalled()
+    expect(files.downloads).toEqual([])
     expect(device_app.openURL).toHaveBeenCalledWith(PACKAGE)
     expect(feedback.lastToast()).toBe('当前设备不支持应用内安装，已在浏览器中打开下载地址')
     expect(isShown(wrapper)).toBe(false)
@@ -176,7 +172,8 @@ describe('download and install', () => {
     let report: (p: DownloadProgress) => void = () => undefined
     let finish: (statusCode: number) => void = () => undefined
     let fail: (error: Error) => void = () => undefined
-    vi.mocked(downloadFile).mockImplementation(
+    files.onDownload(
+      PACKAGE,
       ({ onProgress }) =>
         new Promise((resolve, reject) => {
           report = (p) => onProgress?.(p)
@@ -207,7 +204,7 @@ describe('download and install', () => {
     expect(closer(wrapper).exists()).toBe(false)
     expect(wrapper.find('.ex-update__size').text()).toBe('资源下载中，请稍后(0.50/2.00M)')
     expect(wrapper.find('.van-progress__pivot').text()).toBe('25%')
-    expect(vi.mocked(downloadFile).mock.calls[0][0].url).toBe(PACKAGE)
+    expect(files.downloads[0].url).toBe(PACKAGE)
   })
 
   it('installs a finished download, emits updateClose and restarts', async () => {

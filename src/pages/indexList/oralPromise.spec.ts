@@ -5,7 +5,7 @@ import { VoiceRecordButton } from '@/components/voice-record'
 import { setAudioService } from '@/platform/device/audio'
 import { setMediaService, type MediaService, type VideoFile } from '@/platform/device/media'
 import { setRecorderService } from '@/platform/device/recorder'
-import { NetworkError, uploadFile } from '@/platform/http'
+import { NetworkError } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
 import {
@@ -18,19 +18,17 @@ import {
   setupPageTest,
   stackRoutes,
   type FakeFeedback,
+  type FakeFiles,
   type FakeService,
+  type UploadAnswer,
 } from '@tests'
 import ConfirmPromise from './ConfirmPromise.vue'
 import LetterVideo from './LetterVideo.vue'
 import OralPromise from './oralPromise.vue'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  uploadFile: vi.fn(),
-}))
-
 const LAUNCH = '/api/promise.index/launch_new_promise'
-const upload = vi.mocked(uploadFile)
+const RECOGNITION = '/api/promise.index/recognition'
+const VIDEO_UPLOAD = '/api/resources/Upload'
 
 const recognised = (over: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) =>
   JSON.stringify({
@@ -57,11 +55,12 @@ const recognised = (over: Record<string, unknown> = {}, extra: Record<string, un
 
 let feedback: FakeFeedback
 let service: FakeService
+let files: FakeFiles
 let chooseVideo: ReturnType<typeof vi.fn<MediaService['chooseVideo']>>
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
-  ;({ feedback, service } = setupPageTest())
+  ;({ feedback, service, files } = setupPageTest())
   service.on(LAUNCH, ok(7))
   setRecorderService(createFakeRecorder())
   setAudioService(createFakeAudio())
@@ -69,7 +68,6 @@ beforeEach(() => {
     async () => ({ path: 'blob:v1', blob: new Blob(['v']), duration: 3 }) as VideoFile,
   )
   setMediaService(fakeMedia({ canUseCamera: true, chooseVideo }))
-  upload.mockReset()
   setStorageSync('accessToken', 'tok-1')
   setStorageSync('address', '杭州市')
   useUserStore().userInfo.user = { ...emptyUser(), id: 1, name: '张三' }
@@ -107,8 +105,7 @@ function voiceButton(w: VueWrapper) {
 
 /** A finished recording as the voice button hands it over, answered by the given reply. */
 async function record(w: VueWrapper, answer: string | Error = recognised()) {
-  if (answer instanceof Error) upload.mockRejectedValueOnce(answer)
-  else upload.mockResolvedValueOnce({ statusCode: 200, data: answer })
+  files.onUpload(RECOGNITION, answer)
   voiceButton(w).vm.$emit('startRecord')
   const blob = new Blob(['a'])
   voiceButton(w).vm.$emit('endRecord', { path: 'blob:r1', tempFilePath: 'blob:r1', blob, duration: 3000 }, 3)
@@ -185,9 +182,9 @@ describe('recognition', () => {
   it('uploads the recording and fills the letter with what was heard', async () => {
     const w = await openPage()
     await record(w)
-    expect(new URL(upload.mock.calls[0][0].url).pathname).toBe('/api/promise.index/recognition')
-    expect(new URL(upload.mock.calls[0][0].url).search).toBe('')
-    expect(upload.mock.calls[0][0]).toMatchObject({ name: 'file', header: { Authorization: 'Bearertok-1' } })
+    expect(new URL(files.uploads[0].url).pathname).toBe('/api/promise.index/recognition')
+    expect(new URL(files.uploads[0].url).search).toBe('')
+    expect(files.uploads[0]).toMatchObject({ name: 'file', header: { Authorization: 'Bearertok-1' } })
     expect(['姓名', '年', '日', '对方电话', '事项1月', '事项1承诺事项'].map((l) => valueOf(w, l))).toEqual([
       '张三',
       '2025',
@@ -220,8 +217,8 @@ describe('recognition', () => {
 
   it('adds no row by hand from the start of a recording until its result is merged', async () => {
     const w = await openPage()
-    let answer = (_: { statusCode: number; data: string }) => undefined as unknown
-    upload.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    let answer = (_: UploadAnswer) => undefined as unknown
+    files.onUpload(RECOGNITION, () => new Promise((resolve) => (answer = resolve)))
     voiceButton(w).vm.$emit('startRecord')
     await flushPromises()
     await buttonByText(w, '添加事项')!.trigger('click')
@@ -404,7 +401,7 @@ describe('launch', () => {
 
 describe('video', () => {
   async function recordVideo(w: VueWrapper, answer = '{"code":20000,"message":"/uploads/v1.mp4"}') {
-    upload.mockResolvedValueOnce({ statusCode: 200, data: answer })
+    files.onUpload(VIDEO_UPLOAD, answer)
     await w.findAll('[role="tab"]')[1].trigger('click')
     await buttonByText(w, '点击录制')!.trigger('click')
     await flushPromises()
@@ -414,7 +411,7 @@ describe('video', () => {
     const w = await openPage()
     await recordVideo(w)
     expect(chooseVideo).toHaveBeenCalledWith({ sourceType: ['camera'] })
-    expect(new URL(upload.mock.calls[0][0].url).pathname).toBe('/api/resources/Upload')
+    expect(new URL(files.uploads[0].url).pathname).toBe('/api/resources/Upload')
     expect(w.findComponent(LetterVideo).props('path')).toBe('/uploads/v1.mp4')
     await fillLetter(w)
     await openConfirmation(w)

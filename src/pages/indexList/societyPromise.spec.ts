@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { emptyUser } from '@/api/user'
 import { VoiceRecordButton } from '@/components/voice-record'
 import { setAudioService } from '@/platform/device/audio'
 import { setRecorderService } from '@/platform/device/recorder'
-import { uploadFile } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
 import {
@@ -15,18 +14,14 @@ import {
   setupPageTest,
   stackRoutes,
   type FakeFeedback,
+  type FakeFiles,
   type FakeService,
 } from '@tests'
 import ConfirmPromise from './ConfirmPromise.vue'
 import SocietyPromise from './societyPromise.vue'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  uploadFile: vi.fn(),
-}))
-
 const LAUNCH = '/api/promise.index/launch_new_promise'
-const upload = vi.mocked(uploadFile)
+const RECOGNITION = '/api/promise.index/recognition'
 
 const recognised = JSON.stringify({
   code: 200,
@@ -46,13 +41,13 @@ const recognised = JSON.stringify({
 
 let feedback: FakeFeedback
 let service: FakeService
+let files: FakeFiles
 
 beforeEach(() => {
-  ;({ feedback, service } = setupPageTest())
+  ;({ feedback, service, files } = setupPageTest())
   service.on(LAUNCH, ok(9))
   setRecorderService(createFakeRecorder())
   setAudioService(createFakeAudio())
-  upload.mockReset()
   setStorageSync('accessToken', 'tok-1')
   setStorageSync('address', '杭州市')
   useUserStore().userInfo.user = { ...emptyUser(), id: 1, name: '张三' }
@@ -76,7 +71,7 @@ const valueOf = (w: VueWrapper, label: string) => (field(w, label).element as HT
 const toasts = () => feedback.toasts.map((t) => t.title)
 
 async function record(w: VueWrapper, answer = recognised) {
-  upload.mockResolvedValueOnce({ statusCode: 200, data: answer })
+  files.onUpload(RECOGNITION, answer)
   const button = w.findComponent(VoiceRecordButton)
   button.vm.$emit('startRecord')
   button.vm.$emit('endRecord', { path: 'blob:r1', tempFilePath: 'blob:r1', blob: new Blob(['a']) }, 8)
@@ -110,7 +105,7 @@ describe('the letter to the public', () => {
     await field(w, '姓名').setValue('王五')
     await field(w, '承诺事项').setValue('自己写的')
     await record(w)
-    expect(new URL(upload.mock.calls[0][0].url).search).toBe('?type=2')
+    expect(new URL(files.uploads[0].url).search).toBe('?type=2')
     expect(['姓名', '年', '承诺事项'].map((l) => valueOf(w, l))).toEqual(['张三', '2025', '遵守交通规则'])
     await record(w, recognised.replace('遵守交通规则', '文明出行'))
     expect(valueOf(w, '承诺事项')).toBe('文明出行')

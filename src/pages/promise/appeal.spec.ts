@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { setMediaService } from '@/platform/device/media'
-import { NetworkError, uploadFile, type LocalFile } from '@/platform/http'
+import { NetworkError, type LocalFile } from '@/platform/http'
 import { permissions, setPermissionService, type PermissionService } from '@/platform/permission'
 import { navigateTo, reLaunch } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { apiUrl } from '@/utils/http'
 import {
   fakeMedia,
-  holdUploads,
   mountPage,
   ok,
   refuse,
@@ -16,21 +15,16 @@ import {
   setupPageTest,
   stackRoutes,
   type FakeFeedback,
+  type FakeFiles,
   type FakeService,
 } from '@tests'
 import Appeal from './appeal.vue'
-
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  uploadFile: vi.fn(),
-}))
 
 enableAutoUnmount(afterEach)
 
 const APPEAL_PROMISE = '/api/promise.index/appeal_promise'
 const APPEAL_RESERVATION = '/api/reservation.apply/appeal_reservation'
 
-const upload = vi.mocked(uploadFile)
 const stored = (name: string) => `http://s/uploads/${name}.png`
 const localFile = (name: string): LocalFile => ({ path: `blob:local/${name}`, name: `${name}.png` })
 
@@ -43,11 +37,12 @@ const media = fakeMedia({ chooseImage, release })
 
 let feedback: FakeFeedback
 let service: FakeService
+let files: FakeFiles
 let permission: { granted: boolean; grantOnRequest: boolean }
 const browserPermissions: PermissionService = permissions()
 
 beforeEach(() => {
-  ;({ feedback, service } = setupPageTest())
+  ;({ feedback, service, files } = setupPageTest())
   setMediaService(media)
   permission = { granted: true, grantOnRequest: false }
   setPermissionService({
@@ -56,7 +51,6 @@ beforeEach(() => {
     openSettings: () => undefined,
   })
   setStorageSync('accessToken', 'tok-1')
-  upload.mockReset()
   chooseImage.mockClear()
   release.mockClear()
   picked = []
@@ -138,7 +132,7 @@ describe('submitting', () => {
   })
 
   it('keeps the reason and pictures after a refusal and sends again', async () => {
-    const reply = holdUploads()
+    const reply = files.holdUploads()
     let refuses = true
     service.on(APPEAL_PROMISE, () => (refuses ? refuse('已申诉过') : ok()))
     const page = await open()
@@ -169,11 +163,11 @@ describe('submitting', () => {
 
 describe('pictures', () => {
   it('uploads a picked album picture with the bare token and shows it once stored', async () => {
-    const reply = holdUploads()
+    const reply = files.holdUploads()
     const page = await open()
     await page.addPicture('a')
     expect(chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['album'] })
-    expect(upload.mock.calls[0][0]).toMatchObject({
+    expect(files.uploads[0]).toMatchObject({
       url: apiUrl('/api/Resources/upload'),
       name: 'file',
       header: { Authorization: 'tok-1' },
@@ -185,7 +179,7 @@ describe('pictures', () => {
   })
 
   it('sends two pictures in the order their uploads answered', async () => {
-    const reply = holdUploads()
+    const reply = files.holdUploads()
     service.on(APPEAL_PROMISE, ok())
     const page = await open()
     await page.addPicture('a')
@@ -202,7 +196,7 @@ describe('pictures', () => {
     ['an unreadable reply', '<html>'],
     ['a dropped connection', new NetworkError('offline')],
   ])('adds nothing after %s and says the upload failed', async (_case, answer) => {
-    const reply = holdUploads()
+    const reply = files.holdUploads()
     service.on(APPEAL_PROMISE, ok())
     const page = await open()
     await page.addPicture('a')
@@ -215,7 +209,7 @@ describe('pictures', () => {
   })
 
   it('holds the appeal back while a picture is still uploading', async () => {
-    const reply = holdUploads()
+    const reply = files.holdUploads()
     service.on(APPEAL_PROMISE, ok())
     const page = await open()
     await page.addPicture('a')
@@ -230,7 +224,7 @@ describe('pictures', () => {
 
   it('explains the storage permission first and opens the picker on confirm', async () => {
     permission.granted = false
-    holdUploads()
+    files.holdUploads()
     const page = await open()
     await page.wrapper.find('.appeal__tile').trigger('click')
     await settle()
@@ -246,7 +240,7 @@ describe('pictures', () => {
   it('opens the picker once when the permission is granted on request and the modal is confirmed', async () => {
     permission.granted = false
     permission.grantOnRequest = true
-    holdUploads()
+    files.holdUploads()
     const page = await open()
     await page.wrapper.find('.appeal__tile').trigger('click')
     await page.wrapper.find('.promise-confirm .van-dialog__confirm').trigger('click')
@@ -255,7 +249,7 @@ describe('pictures', () => {
   })
 
   it('lets go of the picked pictures when the page closes', async () => {
-    const reply = holdUploads()
+    const reply = files.holdUploads()
     const page = await open()
     await page.addPicture('a')
     await reply('a', storedReply('a'))
