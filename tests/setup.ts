@@ -9,8 +9,12 @@ beforeEach(() => {
 import { afterEach } from 'vitest'
 import { setFeedbackService } from '@/platform/feedback'
 import { setHttpTransport } from '@/platform/http'
+import { permissions, setPermissionService } from '@/platform/permission'
+
+const browserPermissions = permissions()
 
 afterEach(() => {
   setFeedbackService(null)
   setHttpTransport(null)
+  setPermissionService(browserPermissions)
 })
