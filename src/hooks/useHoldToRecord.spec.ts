@@ -2,8 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { setRecorderService } from '@/platform/device/recorder'
-import { setPermissionService, type PermissionService } from '@/platform/permission'
-import { createFakeRecorder, fakeFeedback, mountPage, type FakeFeedback, type FakeRecorder } from '@tests'
+import {
+  createFakeRecorder,
+  fakeFeedback,
+  fakePermissions,
+  mountPage,
+  type FakeFeedback,
+  type FakePermissions,
+  type FakeRecorder,
+} from '@tests'
 import {
   holdListeners,
   RECORD_PERMISSION_TEXT,
@@ -16,21 +23,14 @@ enableAutoUnmount(afterEach)
 
 let mic: FakeRecorder
 let feedback: FakeFeedback
-let permission: PermissionService & { granted: boolean; grants: boolean }
+let permission: FakePermissions
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   mic = createFakeRecorder()
   setRecorderService(mic)
   feedback = fakeFeedback()
-  permission = {
-    granted: true,
-    grants: false,
-    isGranted: () => permission.granted,
-    request: vi.fn(() => permission.grants),
-    openSettings: vi.fn(),
-  }
-  setPermissionService(permission)
+  permission = fakePermissions()
 })
 
 afterEach(() => {
@@ -211,21 +211,21 @@ describe('a microphone slow to open', () => {
 })
 
 describe('asking for the microphone', () => {
-  beforeEach(() => (permission.granted = false))
+  beforeEach(() => permission.granted.clear())
 
   it('explains first and starts nothing until the person has been asked', async () => {
-    permission.grants = true
+    permission.grantOnRequest = true
     const { hold, outcomes } = mounted()
     hold.press(600, 'a')
     await wait(0)
     expect(feedback.modals).toEqual([
       expect.objectContaining({ title: '提示', content: RECORD_PERMISSION_TEXT }),
     ])
-    expect(permission.request).toHaveBeenCalledWith(
+    expect(permission.requests).toContainEqual([
       'RECORD_AUDIO',
       '录制音频权限使用说明',
       '便于您使用该功能上传您的语音以完成承诺内容。',
-    )
+    ])
     await wait(1000)
     // Without recordAfterGrant the next press records.
     expect(mic.starts).toHaveLength(0)
@@ -233,7 +233,7 @@ describe('asking for the microphone', () => {
   })
 
   it('records for the target that asked, the given ms after a grant', async () => {
-    permission.grants = true
+    permission.grantOnRequest = true
     const { hold, outcomes } = mounted({ recordAfterGrant: 50 })
     hold.press(600, 'asked')
     await wait(49)
@@ -250,12 +250,12 @@ describe('asking for the microphone', () => {
     ['the system refuses', true, false],
   ])('records nothing when %s', async (_name, confirms, grants) => {
     feedback.answerModals(confirms)
-    permission.grants = grants
+    permission.grantOnRequest = grants
     const { hold } = mounted({ recordAfterGrant: 50 })
     hold.press(600, 'a')
     await wait(1000)
     expect(mic.starts).toHaveLength(0)
-    expect(permission.request).toHaveBeenCalledTimes(confirms ? 1 : 0)
+    expect(permission.requests).toHaveLength(confirms ? 1 : 0)
   })
 })
 

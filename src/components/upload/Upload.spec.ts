@@ -2,9 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setMediaService } from '@/platform/device/media'
 import { NetworkError, type LocalFile } from '@/platform/http'
-import { permissions, setPermissionService, type PermissionService } from '@/platform/permission'
 import { setStorageSync } from '@/platform/storage'
-import { fakeFeedback, fakeFiles, fakeMedia, type FakeFeedback, type FakeFiles } from '@tests'
+import {
+  fakeFeedback,
+  fakeFiles,
+  fakeMedia,
+  fakePermissions,
+  type FakeFeedback,
+  type FakeFiles,
+  type FakePermissions,
+} from '@tests'
 import Upload from './Upload.vue'
 
 const device = vi.hoisted(() => ({ platform: 'web', deviceBrand: '' }))
@@ -26,16 +33,6 @@ let picked: LocalFile[] = []
 const chooseImage = vi.fn(async () => picked)
 const release = vi.fn()
 const media = fakeMedia({ chooseImage, release })
-
-const requested: unknown[][] = []
-const fakePermissions: PermissionService = {
-  isGranted: () => false,
-  request: (...args) => {
-    requested.push(args)
-    return false
-  },
-  openSettings: () => undefined,
-}
 
 function mountBox(props: Record<string, unknown> = {}) {
   return mount(Upload, { props, attachTo: document.body })
@@ -59,17 +56,16 @@ const tileShown = (box: Box) => box.find('.van-uploader__input-wrapper').isVisib
 
 let feedback: FakeFeedback
 let files: FakeFiles
-const realPermissions = permissions()
+let permission: FakePermissions
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   feedback = fakeFeedback()
   files = fakeFiles()
   setMediaService(media)
-  setPermissionService(fakePermissions)
+  permission = fakePermissions({ granted: [] })
   setStorageSync('accessToken', 'tok-1')
   Object.assign(device, { platform: 'web', deviceBrand: '' })
-  requested.length = 0
   picked = []
   chooseImage.mockClear()
   release.mockClear()
@@ -78,7 +74,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   setMediaService(null)
-  setPermissionService(realPermissions)
   document.body.innerHTML = ''
 })
 
@@ -270,7 +265,7 @@ describe('storage permission', () => {
     files.holdUploads()
     const box = mountBox()
     await pick(box, 'a')
-    expect(requested).toEqual(
+    expect(permission.requests).toEqual(
       asks
         ? [
             [

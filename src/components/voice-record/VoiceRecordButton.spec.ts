@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { setRecorderService } from '@/platform/device/recorder'
-import { setPermissionService, type PermissionService } from '@/platform/permission'
-import { createFakeRecorder, fakeFeedback, type FakeFeedback, type FakeRecorder } from '@tests'
+import {
+  createFakeRecorder,
+  fakeFeedback,
+  fakePermissions,
+  type FakeFeedback,
+  type FakePermissions,
+  type FakeRecorder,
+} from '@tests'
 import VoiceRecordButton from './VoiceRecordButton.vue'
 
 enableAutoUnmount(afterEach)
@@ -11,20 +17,14 @@ const PERMISSION_TEXT = 'Quorvane对录制音频权限申请说明：便于您�
 
 let fake: FakeRecorder
 let feedback: FakeFeedback
-let permission: PermissionService & { granted: boolean }
+let permission: FakePermissions
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   fake = createFakeRecorder()
   setRecorderService(fake)
   feedback = fakeFeedback()
-  permission = {
-    granted: true,
-    isGranted: () => permission.granted,
-    request: vi.fn(() => false),
-    openSettings: vi.fn(),
-  }
-  setPermissionService(permission)
+  permission = fakePermissions()
 })
 
 afterEach(() => {
@@ -167,20 +167,20 @@ describe('microphone', () => {
     [true, 1],
     [false, 0],
   ])('without the permission explains first, and on confirm %s asks %i time(s)', async (confirm, asked) => {
-    permission.granted = false
+    permission.granted.clear()
     feedback.answerModals(confirm)
     const w = mountButton()
     await hold(w, 1500)
     await touch(w, 'touchend')
 
     expect(feedback.modals).toEqual([expect.objectContaining({ title: '提示', content: PERMISSION_TEXT })])
-    expect(permission.request).toHaveBeenCalledTimes(asked)
+    expect(permission.requests).toHaveLength(asked)
     if (asked) {
-      expect(permission.request).toHaveBeenCalledWith(
+      expect(permission.requests).toContainEqual([
         'RECORD_AUDIO',
         '录制音频权限使用说明',
         '便于您使用该功能上传您的语音以完成承诺内容。',
-      )
+      ])
     }
     expect(events(w)).toEqual([])
     expect(fake.starts).toHaveLength(0)

@@ -4,16 +4,17 @@ import { AddressScreen } from '@/components/address'
 import { settings } from '@/platform/config'
 import { setPhoneService } from '@/platform/device/phone'
 import { ScanCancelledError, setScannerService, type ScanOptions } from '@/platform/device/scanner'
-import { permissions, setPermissionService, type PermissionName } from '@/platform/permission'
 import { afterPaint } from '@/platform/shell'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import {
+  fakePermissions,
   mountPage,
   ok,
   refuse,
   setupPageTest,
   stackRoutes,
   type FakeFeedback,
+  type FakePermissions,
   type FakeService,
 } from '@tests'
 import HomePage from './index.vue'
@@ -29,13 +30,12 @@ const CAMERA_TEXT =
   'Quorvane对存储空间/照片/相机/摄像头权限申请说明：便于您使用该功能上传您的照片/图片/视频及用于更换头像、意见反馈、扫码、保存相册、下载与沟通等场景中读取和写入相册和文件内容。'
 const PHONE_TEXT = 'Quorvane对拨打电话权限申请说明：便于您使用该功能拨打客服电话。'
 
-const browserPermissions = permissions()
 let feedback: FakeFeedback
 let service: FakeService
 let scans: ScanOptions[]
 let nextScan: () => Promise<{ result: string }>
 let calls: string[]
-let permission: { granted: boolean; answer: boolean; requests: [PermissionName, string, string][] }
+let permission: FakePermissions
 
 function signIn() {
   setStorageSync('accessToken', 'token-1')
@@ -62,18 +62,12 @@ beforeEach(() => {
   })
   calls = []
   setPhoneService({ isSupported: true, makePhoneCall: (n) => (calls.push(n), true) })
-  permission = { granted: true, answer: false, requests: [] }
-  setPermissionService({
-    isGranted: () => permission.granted,
-    request: (...args) => (permission.requests.push(args), permission.answer),
-    openSettings: () => undefined,
-  })
+  permission = fakePermissions()
 })
 
 afterEach(() => {
   setScannerService(null)
   setPhoneService(null)
-  setPermissionService(browserPermissions)
   vi.useRealTimers()
 })
 
@@ -293,7 +287,7 @@ describe('customer service', () => {
 
 describe('permission explanations', () => {
   beforeEach(() => {
-    permission.granted = false
+    permission.granted.clear()
   })
 
   it('the camera explanation confirms into the scanner, and a later phone explanation into the call', async () => {
@@ -336,7 +330,7 @@ describe('permission explanations', () => {
   })
 
   it('a permission granted by the request opens the scanner once', async () => {
-    permission.answer = true
+    permission.grantOnRequest = true
     const page = await home()
     await page.openMenu()
     await page.tapText('扫一扫')

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { ScanCancelledError, setScannerService } from '@/platform/device/scanner'
-import { permissions, setPermissionService, type PermissionService } from '@/platform/permission'
 import { setStorageSync } from '@/platform/storage'
-import { mountPage, settle, setupPageTest, stackRoutes, type FakeFeedback } from '@tests'
+import { fakePermissions, mountPage, settle, setupPageTest, stackRoutes, type FakeFeedback } from '@tests'
 import covenantList from './covenantList.vue'
 
 enableAutoUnmount(afterEach)
@@ -14,18 +13,9 @@ const GOVERNMENT_FORM = (id: number) => `pages/governmentPromise/apply?id=${id}&
 let feedback: FakeFeedback
 let scans: number
 let nextScan: () => Promise<{ result: string }>
-let browserPermissions: PermissionService
 
 function scanReturns(text: string) {
   nextScan = async () => ({ result: text })
-}
-
-function permission(granted: boolean, grantOnRequest = false) {
-  setPermissionService({
-    isGranted: () => granted,
-    request: () => grantOnRequest,
-    openSettings: () => undefined,
-  })
 }
 
 async function openGrid() {
@@ -47,8 +37,7 @@ async function openGrid() {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
   feedback = setupPageTest().feedback
-  browserPermissions = permissions()
-  permission(true)
+  fakePermissions()
   scans = 0
   scanReturns('{"type":"state_promise","id":12}')
   setScannerService({
@@ -62,7 +51,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setScannerService(null)
-  setPermissionService(browserPermissions)
   vi.useRealTimers()
 })
 
@@ -141,7 +129,7 @@ describe('promise landing grid: department promise code', () => {
   })
 
   it('explains the camera first when it is not granted, and scans once on confirm', async () => {
-    permission(false)
+    fakePermissions({ granted: [] })
     const grid = await openGrid()
     await grid.tap('政务承诺')
     expect(scans).toBe(0)
@@ -153,7 +141,7 @@ describe('promise landing grid: department promise code', () => {
   })
 
   it('closes the explanation without scanning on cancel', async () => {
-    permission(false)
+    fakePermissions({ granted: [] })
     const grid = await openGrid()
     await grid.tap('政务承诺')
     ;(grid.explanation()!.querySelector('.van-dialog__cancel') as HTMLElement).click()
@@ -163,7 +151,7 @@ describe('promise landing grid: department promise code', () => {
   })
 
   it('scans once, straight away, when the permission is granted on request', async () => {
-    permission(false, true)
+    fakePermissions({ granted: [], grantOnRequest: true })
     scanReturns('{"id":5}')
     const grid = await openGrid()
     await grid.tap('政务承诺')

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { setMediaService } from '@/platform/device/media'
 import { NetworkError, type LocalFile } from '@/platform/http'
-import { permissions, setPermissionService, type PermissionService } from '@/platform/permission'
 import { navigateTo, reLaunch } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { apiUrl } from '@/utils/http'
 import {
   fakeMedia,
+  fakePermissions,
   mountPage,
   ok,
   refuse,
@@ -16,6 +16,7 @@ import {
   stackRoutes,
   type FakeFeedback,
   type FakeFiles,
+  type FakePermissions,
   type FakeService,
 } from '@tests'
 import Appeal from './appeal.vue'
@@ -38,18 +39,12 @@ const media = fakeMedia({ chooseImage, release })
 let feedback: FakeFeedback
 let service: FakeService
 let files: FakeFiles
-let permission: { granted: boolean; grantOnRequest: boolean }
-const browserPermissions: PermissionService = permissions()
+let permission: FakePermissions
 
 beforeEach(() => {
   ;({ feedback, service, files } = setupPageTest())
   setMediaService(media)
-  permission = { granted: true, grantOnRequest: false }
-  setPermissionService({
-    isGranted: () => permission.granted,
-    request: () => permission.grantOnRequest,
-    openSettings: () => undefined,
-  })
+  permission = fakePermissions()
   setStorageSync('accessToken', 'tok-1')
   chooseImage.mockClear()
   release.mockClear()
@@ -58,7 +53,6 @@ beforeEach(() => {
 
 afterEach(() => {
   setMediaService(null)
-  setPermissionService(browserPermissions)
 })
 
 async function open(query: Record<string, string> = { id: '9', type: 'personal', from: 'promise' }) {
@@ -223,7 +217,7 @@ describe('pictures', () => {
   })
 
   it('explains the storage permission first and opens the picker on confirm', async () => {
-    permission.granted = false
+    permission.granted.clear()
     files.holdUploads()
     const page = await open()
     await page.wrapper.find('.appeal__tile').trigger('click')
@@ -238,7 +232,7 @@ describe('pictures', () => {
   })
 
   it('opens the picker once when the permission is granted on request and the modal is confirmed', async () => {
-    permission.granted = false
+    permission.granted.clear()
     permission.grantOnRequest = true
     files.holdUploads()
     const page = await open()

@@ -5,13 +5,13 @@ import { emptyUser } from '@/api/user'
 import { PromiseDeadlinePicker } from '@/components/promise-deadline-picker'
 import { setAudioService } from '@/platform/device/audio'
 import { setRecorderService } from '@/platform/device/recorder'
-import { permissions, setPermissionService, type PermissionService } from '@/platform/permission'
 import { navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
 import {
   createFakeAudio,
   createFakeRecorder,
+  fakePermissions,
   mountPage,
   ok,
   refuse,
@@ -44,7 +44,6 @@ const DEADLINE = '2029-06-01 12:00:00'
 
 const upload = vi.mocked(uploadResourcesBearer)
 const stored = (message: string): UploadResult => ({ kind: 'reply', reply: { code: 20000, message } })
-const browserPermissions: PermissionService = permissions()
 
 let feedback: FakeFeedback
 let service: FakeService
@@ -72,7 +71,6 @@ afterEach(() => {
   vi.useRealTimers()
   setRecorderService(null)
   setAudioService(null)
-  setPermissionService(browserPermissions)
 })
 
 async function open(query: Record<string, string> = {}) {
@@ -508,8 +506,7 @@ describe('friend-based promise form: hold to talk', () => {
   })
 
   it('stops and opens the settings when the microphone is no longer allowed', async () => {
-    const openSettings = vi.fn()
-    setPermissionService({ isGranted: () => true, request: () => false, openSettings })
+    const permission = fakePermissions()
     const page = await open({ record: '1' })
     await page.touch(PROMISER, 'touchstart')
     mic.authorization = 'denied'
@@ -517,14 +514,13 @@ describe('friend-based promise form: hold to talk', () => {
     expect(feedback.lastToast()).toBe('请打开麦克风权限')
     expect(page.overlay().exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(openSettings).toHaveBeenCalledOnce()
+    expect(permission.settingsOpened).toBe(1)
     await page.touch(PROMISER, 'touchend')
     expect(upload).not.toHaveBeenCalled()
   })
 
   it('explains the microphone first and records nothing until it is granted', async () => {
-    const request = vi.fn(() => false)
-    setPermissionService({ isGranted: () => false, request, openSettings: () => undefined })
+    const permission = fakePermissions({ granted: [] })
     const page = await open({ record: '1' })
     await page.touch(PROMISER, 'touchstart')
     await settle()
@@ -532,16 +528,16 @@ describe('friend-based promise form: hold to talk', () => {
       title: '提示',
       content: 'Quorvane对录制音频权限申请说明：便于您使用该功能上传您的语音以完成承诺内容。',
     })
-    expect(request).toHaveBeenCalledWith(
+    expect(permission.requests).toContainEqual([
       'RECORD_AUDIO',
       '录制音频权限使用说明',
       '便于您使用该功能上传您的语音以完成承诺内容。',
-    )
+    ])
     expect(mic.starts).toHaveLength(0)
   })
 
   it('records 50 ms after the explanation once the microphone is granted, for the box that asked', async () => {
-    setPermissionService({ isGranted: () => false, request: () => true, openSettings: () => undefined })
+    fakePermissions({ granted: [], grantOnRequest: true })
     const page = await open({ record: '1' })
     await page.touch(PROMISEE, 'touchstart')
     await page.touch(PROMISEE, 'touchend')
@@ -562,13 +558,12 @@ describe('friend-based promise form: hold to talk', () => {
   })
 
   it('records nothing after the explanation is cancelled', async () => {
-    const request = vi.fn(() => true)
-    setPermissionService({ isGranted: () => false, request, openSettings: () => undefined })
+    const permission = fakePermissions({ granted: [], grantOnRequest: true })
     feedback.answerModals(false)
     const page = await open({ record: '1' })
     await page.touch(PROMISER, 'touchstart')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(request).not.toHaveBeenCalled()
+    expect(permission.requests).toEqual([])
     expect(mic.starts).toHaveLength(0)
   })
 

@@ -4,11 +4,11 @@ import { emptyPromise, type PromiseRecord } from '@/api/promise'
 import { emptyUser } from '@/api/user'
 import { setAudioService } from '@/platform/device/audio'
 import { setPhoneService } from '@/platform/device/phone'
-import { permissions, setPermissionService, type PermissionService } from '@/platform/permission'
 import { useUserStore } from '@/store/user'
 import { apiUrl } from '@/utils/http'
 import {
   createFakeAudio,
+  fakePermissions,
   mountPage,
   ok,
   refuse,
@@ -17,6 +17,7 @@ import {
   stackRoutes,
   type FakeAudio,
   type FakeFeedback,
+  type FakePermissions,
   type FakeService,
 } from '@tests'
 import Detail from './detail.vue'
@@ -69,8 +70,7 @@ let feedback: FakeFeedback
 let service: FakeService
 let sound: FakeAudio
 let calls: string[]
-let permission: { granted: boolean; grantOnRequest: boolean }
-const browserPermissions: PermissionService = permissions()
+let permission: FakePermissions
 
 beforeEach(() => {
   ;({ feedback, service } = setupPageTest())
@@ -78,18 +78,12 @@ beforeEach(() => {
   setAudioService(sound)
   calls = []
   setPhoneService({ isSupported: true, makePhoneCall: (number) => (calls.push(number), true) })
-  permission = { granted: true, grantOnRequest: false }
-  setPermissionService({
-    isGranted: () => permission.granted,
-    request: () => permission.grantOnRequest,
-    openSettings: () => undefined,
-  })
+  permission = fakePermissions()
 })
 
 afterEach(() => {
   setAudioService(null)
   setPhoneService(null)
-  setPermissionService(browserPermissions)
 })
 
 async function open(
@@ -380,7 +374,7 @@ describe('calling the promiser', () => {
   })
 
   it('explains first without the permission, and calls on confirm', async () => {
-    permission.granted = false
+    permission.granted.clear()
     const { view } = await open(RECEIVER, promise())
     await view.tap('对承诺内容有疑问？立即沟通')
     expect(calls).toEqual([])
@@ -390,7 +384,7 @@ describe('calling the promiser', () => {
   })
 
   it('places one call when the permission is granted on request and the modal is confirmed too', async () => {
-    permission.granted = false
+    permission.granted.clear()
     permission.grantOnRequest = true
     const { view } = await open(RECEIVER, promise())
     await view.tap('对承诺内容有疑问？立即沟通')
