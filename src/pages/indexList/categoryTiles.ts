@@ -27,7 +27,7 @@ import promisePicture from '@/static/indexList/banner-promise.svg'
 import reservationPicture from '@/static/indexList/banner-reservation.svg'
 
 /** What a category's landing page shows above and in its grid. */
-export interface CategoryLanding {
+export interface CategoryLandingProps {
   title: string
   tagline: string
   /** The banner picture's address. */
@@ -108,21 +108,21 @@ const RESERVATION_TILES: ActionTile[] = [
   { icon: leisureIcon, title: '休闲娱乐', description: '健身、游乐场', action: OUTSIDE_SITE },
 ]
 
-export const PROMISE_LANDING: CategoryLanding = {
+export const PROMISE_LANDING: CategoryLandingProps = {
   title: '承诺',
   tagline: 'Quorvane，只为兑现承诺',
   picture: promisePicture,
   tiles: PROMISE_TILES,
 }
 
-export const CONTRACT_LANDING: CategoryLanding = {
+export const CONTRACT_LANDING: CategoryLandingProps = {
   title: '缔约',
   tagline: '践约、唤醒守信意识',
   picture: contractPicture,
   tiles: CONTRACT_TILES,
 }
 
-export const RESERVATION_LANDING: CategoryLanding = {
+export const RESERVATION_LANDING: CategoryLandingProps = {
   title: '预约',
   tagline: '说话算数、说话算话',
   picture: reservationPicture,
