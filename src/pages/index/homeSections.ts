@@ -1,3 +1,4 @@
+import type { ActionTile, TileAction } from '@/components/tile-grid'
 import type { RouteUrl } from '@/routes'
 import promiseTitle from '@/static/home/section-promise.svg?raw'
 import contractTitle from '@/static/home/section-contract.svg?raw'
@@ -15,19 +16,6 @@ import meetingIcon from '@/static/home/tile-meeting.svg?raw'
 import medicalIcon from '@/static/home/tile-medical.svg?raw'
 import housekeepingIcon from '@/static/home/tile-housekeeping.svg?raw'
 
-export type TileAction =
-  | { kind: 'open'; url: RouteUrl; params?: Record<string, number> }
-  /** Reads a department's QR code instead of opening a page. */
-  | { kind: 'scan' }
-
-export interface HomeTile {
-  /** SVG markup. */
-  icon: string
-  title: string
-  description: string
-  action: TileAction
-}
-
 export interface HomeSection {
   key: 'promise' | 'contract' | 'reservation'
   /** SVG markup of the title picture. */
@@ -37,7 +25,8 @@ export interface HomeSection {
   landingUrl: RouteUrl
   /** The tiles ask for a session first. */
   needsSignIn: boolean
-  tiles: HomeTile[]
+  /** Their icons are SVG markup, drawn inline. */
+  tiles: ActionTile[]
 }
 
 const CONTRACT_HOME: TileAction = { kind: 'open', url: 'pages/contract/index' }

@@ -1,5 +1,5 @@
 import { PROMISE_TYPE } from '@/api/promise'
-import type { RouteUrl } from '@/routes'
+import type { ActionTile, TileAction } from '@/components/tile-grid'
 import businessIcon from '@/static/home/tile-business.svg'
 import governmentIcon from '@/static/home/tile-government.svg'
 import societyIcon from '@/static/home/tile-society.svg'
@@ -22,17 +22,17 @@ import pledgeIcon from '@/static/indexList/tile-pledge.svg'
 import purchaseIcon from '@/static/indexList/tile-purchase.svg'
 import relationIcon from '@/static/indexList/tile-relation.svg'
 import travelIcon from '@/static/indexList/tile-travel.svg'
+import contractPicture from '@/static/indexList/banner-contract.svg'
+import promisePicture from '@/static/indexList/banner-promise.svg'
+import reservationPicture from '@/static/indexList/banner-reservation.svg'
 
-export type TileAction =
-  | { kind: 'open'; url: RouteUrl; params?: Record<string, number> }
-  /** Reads a department's promise QR code instead of opening a page. */
-  | { kind: 'scan' }
-
-export interface CategoryTile {
-  icon: string
+/** What a category's landing page shows above and in its grid. */
+export interface CategoryLandingProps {
   title: string
-  description: string
-  action: TileAction
+  tagline: string
+  /** The banner picture's address. */
+  picture: string
+  tiles: ActionTile[]
 }
 
 const letter = (type: number): TileAction => ({
@@ -46,7 +46,7 @@ const publicLetter = (type: number): TileAction => ({
   params: { type },
 })
 
-export const PROMISE_TILES: CategoryTile[] = [
+const PROMISE_TILES: ActionTile[] = [
   { icon: governmentIcon, title: '政务承诺', description: '政务承诺一体化平台', action: { kind: 'scan' } },
   { icon: businessIcon, title: '商业承诺', description: '产品、服务', action: letter(PROMISE_TYPE.business) },
   { icon: workIcon, title: '工作承诺', description: '公务员、医生、学生', action: letter(PROMISE_TYPE.work) },
@@ -72,7 +72,7 @@ export const PROMISE_TILES: CategoryTile[] = [
 
 const CONTRACT_HOME: TileAction = { kind: 'open', url: 'pages/contract/index' }
 
-export const CONTRACT_TILES: CategoryTile[] = [
+const CONTRACT_TILES: ActionTile[] = [
   { icon: saleIcon, title: '买卖合同', description: '买卖、合作、投资', action: CONTRACT_HOME },
   { icon: labourIcon, title: '劳务合同', description: '雇主、雇员', action: CONTRACT_HOME },
   { icon: loanIcon, title: '借贷合同', description: '借款、贷款', action: CONTRACT_HOME },
@@ -86,7 +86,7 @@ export const CONTRACT_TILES: CategoryTile[] = [
 const RESERVATION_FORM: TileAction = { kind: 'open', url: 'pages/reservation/apply' }
 const OUTSIDE_SITE: TileAction = { kind: 'open', url: 'pages/index/webview' }
 
-export const RESERVATION_TILES: CategoryTile[] = [
+const RESERVATION_TILES: ActionTile[] = [
   {
     icon: govBookingIcon,
     title: '政务预约',
@@ -107,3 +107,24 @@ export const RESERVATION_TILES: CategoryTile[] = [
   { icon: travelIcon, title: '出行预约', description: '机票、火车票、汽车票', action: OUTSIDE_SITE },
   { icon: leisureIcon, title: '休闲娱乐', description: '健身、游乐场', action: OUTSIDE_SITE },
 ]
+
+export const PROMISE_LANDING: CategoryLandingProps = {
+  title: '承诺',
+  tagline: 'Quorvane，只为兑现承诺',
+  picture: promisePicture,
+  tiles: PROMISE_TILES,
+}
+
+export const CONTRACT_LANDING: CategoryLandingProps = {
+  title: '缔约',
+  tagline: '践约、唤醒守信意识',
+  picture: contractPicture,
+  tiles: CONTRACT_TILES,
+}
+
+export const RESERVATION_LANDING: CategoryLandingProps = {
+  title: '预约',
+  tagline: '说话算数、说话算话',
+  picture: reservationPicture,
+  tiles: RESERVATION_TILES,
+}

@@ -16,11 +16,11 @@ import { APP_NAME } from '@/platform/config'
 import { phone } from '@/platform/device/phone'
 import { showToast } from '@/platform/feedback'
 import type { PageQuery } from '@/platform/shell'
-import { goToPage, isPermissionGranted, requestPermission, suppressRepeat } from '@/utils/util'
+import { goToPage, suppressRepeat } from '@/utils/util'
 import { toId, toText } from '@/utils/query'
+import { usePromiseConfirm, type PermissionAsk } from './usePromiseConfirm'
 
 export type ReasonKind = 'cancel' | 'refuse'
-export type ModalKind = 'phone' | 'apply'
 export type PromiseOperation = 'accept' | 'refuse' | 'cancel' | 'agreeCancel' | 'refuseCancel' | 'apply'
 
 export interface PromiseDetailQuery {
@@ -35,8 +35,12 @@ export function parseDetailQuery(query: PageQuery): PromiseDetailQuery {
   return { id: id ? String(id) : '', from: toText(query.from) }
 }
 
-const PHONE_MODAL_TEXT = `${APP_NAME}对拨打电话权限申请说明：便于您使用该功能拨打电话。`
-const PHONE_REQUEST_TEXT = `${APP_NAME}对拨打电话权限申请说明：便于您使用该功能拨打客服电话。`
+const CALL_PERMISSION: PermissionAsk = {
+  name: 'CALL_PHONE',
+  title: '拨打电话权限使用说明',
+  request: `${APP_NAME}对拨打电话权限申请说明：便于您使用该功能拨打客服电话。`,
+  explanation: `${APP_NAME}对拨打电话权限申请说明：便于您使用该功能拨打电话。`,
+}
 const APPLY_MODAL_TEXT = '是否发起查看承诺详情的申请？'
 const OK = 200
 /** A promise that has come to an end shows its status in place of the actions. */
@@ -71,9 +75,8 @@ export function usePromiseDetail(options: PromiseDetailOptions) {
   const { record, state: loadState, isInvalid, reload: load } = loaded
   const query = computed<PromiseDetailQuery>(() => loaded.query.value ?? { id: '', from: '' })
   const reasonDialog = reactive({ isShown: false, kind: '' as ReasonKind | '', serial: 0 })
-  const modal = reactive({ isShown: false, kind: '' as ModalKind | '', content: '' })
+  const confirm = usePromiseConfirm()
   const operation = ref<PromiseOperation | ''>('')
-  let onModalConfirmed: (() => void) | null = null
 
   const viewer = usePromiseViewer(record, options.audience)
   const status = computed(() => Number(record.value?.status ?? -1))
@@ -138,42 +141,16 @@ export function usePromiseDetail(options: PromiseDetailOptions) {
     void perform(reasonDialog.kind === 'cancel' ? 'cancel' : 'refuse', reason)
   }
 
-  function openModal(kind: ModalKind, content: string, onConfirm: () => void) {
-    modal.kind = kind
-    modal.content = content
-    onModalConfirmed = onConfirm
-    modal.isShown = true
-  }
-
-  function onModalConfirm() {
-    modal.isShown = false
-    const confirmed = onModalConfirmed
-    onModalConfirmed = null
-    confirmed?.()
-  }
-
-  function onModalCancel() {
-    modal.isShown = false
-    onModalConfirmed = null
-  }
-
-  // However the permission answers, one tap places at most one call.
   function onCall() {
     const number = String(record.value?.people_phone ?? '')
-    let isPlaced = false
-    const place = () => {
-      if (isPlaced) return
-      isPlaced = true
+    confirm.withPermission(CALL_PERMISSION, () => {
       if (!phone().makePhoneCall(number)) say('号码有误，暂时无法拨打')
-    }
-    if (isPermissionGranted('android.permission.CALL_PHONE')) place()
-    else openModal('phone', PHONE_MODAL_TEXT, place)
-    if (requestPermission('CALL_PHONE', '拨打电话权限使用说明', PHONE_REQUEST_TEXT)) place()
+    })
   }
 
   function onAskToSee() {
     if (!viewer.canAskToSee.value) return
-    openModal('apply', APPLY_MODAL_TEXT, () => void perform('apply'))
+    confirm.ask(APPLY_MODAL_TEXT, () => void perform('apply'))
   }
 
   // A double tap opens the form once.
@@ -192,7 +169,7 @@ export function usePromiseDetail(options: PromiseDetailOptions) {
     showsPartyActions,
     showsStatusBar,
     reasonDialog,
-    modal,
+    confirm,
     busy,
     isBusyWith,
     perform,
@@ -200,8 +177,6 @@ export function usePromiseDetail(options: PromiseDetailOptions) {
     openReason,
     closeReason,
     onReasonSubmit,
-    onModalConfirm,
-    onModalCancel,
     onCall,
     onAskToSee,
     onAppeal,

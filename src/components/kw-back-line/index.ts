@@ -1,0 +1,2 @@
+export { default as KwBackLine } from './KwBackLine.vue'
+export type * from './types'

@@ -1,0 +1,4 @@
+export interface KwBackLineProps {
+  /** Draw the back arrow before the word. */
+  hasArrow?: boolean
+}

@@ -1,0 +1,2 @@
+export { default as KwExplainDialog } from './KwExplainDialog.vue'
+export type * from './types'

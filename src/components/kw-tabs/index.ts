@@ -1,0 +1,2 @@
+export { default as KwTabs } from './KwTabs.vue'
+export type * from './types'
