@@ -12,8 +12,10 @@ import {
   createFakeAudio,
   createFakeRecorder,
   fakeMedia,
+  heardLetter,
   mountPage,
   ok,
+  recognitionReply,
   refuse,
   setupPageTest,
   stackRoutes,
@@ -31,27 +33,7 @@ const RECOGNITION = '/api/promise.index/recognition'
 const VIDEO_UPLOAD = '/api/resources/Upload'
 
 const recognised = (over: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) =>
-  JSON.stringify({
-    code: 200,
-    msg: '',
-    data: {
-      data: {
-        name: '张三',
-        id: '110101199001011234',
-        phone: '13800000001',
-        date: '2025|3|15',
-        target: '李四',
-        target_phone: '13800000002',
-        location: '北京',
-        promise: [{ promise_date: '2025|6|30', promise_content: '归还借款三万元', penalty: '对方可起诉' }],
-        ...over,
-      },
-      url: '/uploads/a1.mp3',
-      txt: '我是张三',
-      duration: 5,
-      ...extra,
-    },
-  })
+  recognitionReply(heardLetter(over), extra)
 
 let feedback: FakeFeedback
 let service: FakeService
