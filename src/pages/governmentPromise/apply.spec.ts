@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { uploadResourcesBearer, type UploadResult } from '@/api/resources'
-import { emptyUser } from '@/api/user'
 import { PromiseDeadlinePicker } from '@/components/promise-deadline-picker'
 import { VoiceRecordButton } from '@/components/voice-record'
 import { setAudioService } from '@/platform/device/audio'
 import { setMediaService, type MediaService, type VideoFile } from '@/platform/device/media'
 import { setRecorderService } from '@/platform/device/recorder'
 import { navigateTo } from '@/platform/shell'
-import { useUserStore } from '@/store/user'
 import {
   createFakeAudio,
   createFakeRecorder,
@@ -18,6 +16,7 @@ import {
   refuse,
   settle,
   setupPageTest,
+  signInAs,
   stackRoutes,
   type FakeFeedback,
   type FakeService,
@@ -74,7 +73,7 @@ beforeEach(() => {
     .on(GET_DRAFT, ok([]))
     .on(DEPARTMENTS, ok([]))
     .on(MATTERS, ok([]))
-  useUserStore().userInfo.user = { ...emptyUser(), id: 1, name: '张三' }
+  signInAs({ id: 1, name: '张三' })
   upload.mockReset()
   upload.mockResolvedValue(stored('http://s/uploads/voice.webm'))
   setAudioService(createFakeAudio())

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { emptyUser } from '@/api/user'
 import { setAudioService } from '@/platform/device/audio'
-import { useUserStore } from '@/store/user'
 import { apiUrl } from '@/utils/http'
 import {
   createFakeAudio,
@@ -11,6 +9,7 @@ import {
   refuse,
   settle,
   setupPageTest,
+  signInAs,
   stackRoutes,
   type FakeAudio,
   type FakeFeedback,
@@ -56,7 +55,7 @@ beforeEach(() => {
 afterEach(() => setAudioService(null))
 
 async function open(viewer: number, record: unknown, query: Record<string, string> = {}) {
-  useUserStore().userInfo.user = { ...emptyUser(), id: viewer }
+  signInAs({ id: viewer })
   service.on(DETAIL, typeof record === 'function' ? (record as () => unknown) : ok(record))
   const { wrapper } = await mountPage(Detail, {
     path: 'pages/governmentPromise/detail',

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { emptyUser } from '@/api/user'
 import { VoiceRecordButton } from '@/components/voice-record'
 import { setAudioService } from '@/platform/device/audio'
 import { setMediaService, type MediaService, type VideoFile } from '@/platform/device/media'
 import { setRecorderService } from '@/platform/device/recorder'
 import { NetworkError } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
-import { useUserStore } from '@/store/user'
 import {
   createFakeAudio,
   createFakeRecorder,
@@ -18,6 +16,7 @@ import {
   recognitionReply,
   refuse,
   setupPageTest,
+  signInAs,
   stackRoutes,
   type FakeFeedback,
   type FakeFiles,
@@ -52,7 +51,7 @@ beforeEach(() => {
   setMediaService(fakeMedia({ canUseCamera: true, chooseVideo }))
   setStorageSync('accessToken', 'tok-1')
   setStorageSync('address', '杭州市')
-  useUserStore().userInfo.user = { ...emptyUser(), id: 1, name: '张三' }
+  signInAs({ id: 1, name: '张三' })
 })
 
 afterEach(() => {

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { emptyUser } from '@/api/user'
 import { VoiceRecordButton } from '@/components/voice-record'
 import { setAudioService } from '@/platform/device/audio'
 import { setRecorderService } from '@/platform/device/recorder'
 import { setStorageSync } from '@/platform/storage'
-import { useUserStore } from '@/store/user'
 import {
   createFakeAudio,
   createFakeRecorder,
   mountPage,
   ok,
   setupPageTest,
+  signInAs,
   stackRoutes,
   type FakeFeedback,
   type FakeFiles,
@@ -50,7 +49,7 @@ beforeEach(() => {
   setAudioService(createFakeAudio())
   setStorageSync('accessToken', 'tok-1')
   setStorageSync('address', '杭州市')
-  useUserStore().userInfo.user = { ...emptyUser(), id: 1, name: '张三' }
+  signInAs({ id: 1, name: '张三' })
 })
 
 afterEach(() => {

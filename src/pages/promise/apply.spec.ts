@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { uploadResourcesBearer, type UploadResult } from '@/api/resources'
-import { emptyUser } from '@/api/user'
 import { PromiseDeadlinePicker } from '@/components/promise-deadline-picker'
 import { setAudioService } from '@/platform/device/audio'
 import { setRecorderService } from '@/platform/device/recorder'
 import { navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
-import { useUserStore } from '@/store/user'
 import {
   createFakeAudio,
   createFakeRecorder,
@@ -17,6 +15,7 @@ import {
   refuse,
   settle,
   setupPageTest,
+  signInAs,
   stackRoutes,
   type FakeFeedback,
   type FakeRecorder,
@@ -58,7 +57,7 @@ beforeEach(() => {
     .on(GET_DRAFT, ok([]))
     .on(SAVE_DRAFT, ok())
     .on(LAUNCH, ok())
-  useUserStore().userInfo.user = { ...emptyUser(), ...ME }
+  signInAs(ME)
   setStorageSync('accessToken', 'tok-1')
   upload.mockReset()
   upload.mockResolvedValue(stored('http://s/uploads/voice.webm'))

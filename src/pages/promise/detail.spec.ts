@@ -1,19 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { emptyPromise, type PromiseRecord } from '@/api/promise'
-import { emptyUser } from '@/api/user'
+import type { PromiseRecord } from '@/api/promise'
 import { setAudioService } from '@/platform/device/audio'
 import { setPhoneService } from '@/platform/device/phone'
-import { useUserStore } from '@/store/user'
 import { apiUrl } from '@/utils/http'
 import {
   createFakeAudio,
   fakePermissions,
+  LAUNCHER,
   mountPage,
   ok,
+  OUTSIDER,
+  promiseRecord,
+  RECEIVER,
   refuse,
   settle,
   setupPageTest,
+  signInAs,
   stackRoutes,
   type FakeAudio,
   type FakeFeedback,
@@ -30,10 +33,6 @@ const CANCEL = '/api/promise.index/cancel_promise'
 const AGREE_CANCEL = '/api/promise.index/agreeCancelPromise'
 const APPLY = '/api/promise.index/applyPromise'
 
-const LAUNCHER = 1
-const RECEIVER = 2
-const OUTSIDER = 3
-
 const act = (over: Record<string, unknown> = {}) => ({
   year: 2025,
   month: 3,
@@ -43,28 +42,24 @@ const act = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-const promise = (over: Partial<PromiseRecord> = {}): PromiseRecord => ({
-  ...emptyPromise(),
-  id: 9,
-  uid: LAUNCHER,
-  promise_people: LAUNCHER,
-  promise_object: RECEIVER,
-  type: 1,
-  status: 0,
-  status_name: '待接受',
-  people_name: '张三',
-  people_idcard: '110101199001011234',
-  people_phone: '13800000001',
-  object_name: '李四',
-  object_phone: '13800000002',
-  launch_time: '2025-3-1',
-  show_time: '29天23小时',
-  people_content: [act(), act({ promise_content: '按时还款' })],
-  audio_path: '/uploads/a1.mp3,/uploads/a2.mp3',
-  video_path: '/uploads/v1.mp4',
-  is_open: 1,
-  ...over,
-})
+const promise = (over: Partial<PromiseRecord> = {}): PromiseRecord =>
+  promiseRecord({
+    type: 1,
+    status: 0,
+    status_name: '待接受',
+    people_name: '张三',
+    people_idcard: '110101199001011234',
+    people_phone: '13800000001',
+    object_name: '李四',
+    object_phone: '13800000002',
+    launch_time: '2025-3-1',
+    show_time: '29天23小时',
+    people_content: [act(), act({ promise_content: '按时还款' })],
+    audio_path: '/uploads/a1.mp3,/uploads/a2.mp3',
+    video_path: '/uploads/v1.mp4',
+    is_open: 1,
+    ...over,
+  })
 
 let feedback: FakeFeedback
 let service: FakeService
@@ -91,7 +86,7 @@ async function open(
   record: PromiseRecord | (() => unknown),
   query: Record<string, string> = {},
 ) {
-  useUserStore().userInfo.user = { ...emptyUser(), id: viewer }
+  signInAs({ id: viewer })
   service.on(DETAIL, typeof record === 'function' ? record : ok(record))
   const page = await mountPage(Detail, { path: 'pages/promise/detail', query: { id: '9', ...query } })
   return { ...page, view: view(page.wrapper) }

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { emptyPromise, type PromiseRecord } from '@/api/promise'
-import { emptyUser } from '@/api/user'
 import { setAudioService } from '@/platform/device/audio'
-import { useUserStore } from '@/store/user'
 import {
   createFakeAudio,
   mountPage,
   ok,
   settle,
   setupPageTest,
+  signInAs,
   type FakeFeedback,
   type FakeService,
 } from '@tests'
@@ -55,7 +54,7 @@ beforeEach(() => {
 afterEach(() => setAudioService(null))
 
 async function open(viewer: number, record: PromiseRecord) {
-  useUserStore().userInfo.user = { ...emptyUser(), id: viewer }
+  signInAs({ id: viewer })
   service.on(DETAIL, ok(record))
   const { wrapper } = await mountPage(SocietyDetail, {
     path: 'pages/promise/societyDetail',
