@@ -103,6 +103,18 @@ function view(wrapper: VueWrapper) {
   }
   const button = (text: string) => wrapper.findAll('button').find((b) => b.text().trim() === text)
   const visible = (selector: string) => wrapper.findAll(selector).filter((node) => node.isVisible())
+  const tapRow = async (label: string) => {
+    await field(label).trigger('click')
+    await settle()
+  }
+  /** Chooses an entry of the open picker by its text and confirms it. */
+  const pick = async (text: string) => {
+    const item = visible('.van-picker-column__item').find((node) => node.text() === text)
+    if (!item) throw new Error(`no picker entry "${text}"`)
+    await item.trigger('click')
+    await visible('.van-picker__confirm')[0].trigger('click')
+    await settle()
+  }
   return {
     wrapper,
     field,
@@ -115,21 +127,16 @@ function view(wrapper: VueWrapper) {
       await found.trigger('click')
       await settle()
     },
-    async tapRow(label: string) {
-      await field(label).trigger('click')
-      await settle()
+    tapRow,
+    /** Opens the picker of a row and chooses an entry in it. */
+    async choose(label: string, text: string) {
+      await tapRow(label)
+      await pick(text)
     },
     async type(label: string, text: string) {
       await field(label).find('input').setValue(text)
     },
-    /** Chooses an entry of the open picker by its text and confirms it. */
-    async pick(text: string) {
-      const item = visible('.van-picker-column__item').find((node) => node.text() === text)
-      if (!item) throw new Error(`no picker entry "${text}"`)
-      await item.trigger('click')
-      await visible('.van-picker__confirm')[0].trigger('click')
-      await settle()
-    },
+    pick,
     async setDeadline(text: string) {
       wrapper.findComponent(PromiseDeadlinePicker).vm.$emit('confirm', text)
       await settle()
@@ -282,12 +289,9 @@ describe('government promise form chosen by hand', () => {
     expect(page.hasButton('清空内容')).toBe(false)
 
     await page.type('承诺名称', '按时办结')
-    await page.tapRow('承诺部门行政区划')
-    await page.pick('北京市')
-    await page.tapRow('承诺部门')
-    await page.pick('税务局')
-    await page.tapRow('承诺事项')
-    await page.pick('营业执照办理')
+    await page.choose('承诺部门行政区划', '北京市')
+    await page.choose('承诺部门', '税务局')
+    await page.choose('承诺事项', '营业执照办理')
     await page.setDeadline('2029-06-01 12:00:00')
     // A deadline picked by hand has no days of an offer.
     expect(page.value('承诺期限')).toBe('2029-06-01 12:00:00（0天内）')
@@ -326,8 +330,7 @@ describe('government promise form chosen by hand', () => {
   ])('with %s the row "%s" says "%s"', async (state, row, text) => {
     const page = await open({})
     if (state !== 'no province') {
-      await page.tapRow('承诺部门行政区划')
-      await page.pick('天津市')
+      await page.choose('承诺部门行政区划', '天津市')
     }
     await page.tapRow(row)
     expect(feedback.lastToast()).toBe(text)
@@ -336,10 +339,8 @@ describe('government promise form chosen by hand', () => {
   it('asks for another department when the chosen one has no matters', async () => {
     service.on(DEPARTMENTS, ok(departments))
     const page = await open({})
-    await page.tapRow('承诺部门行政区划')
-    await page.pick('北京市')
-    await page.tapRow('承诺部门')
-    await page.pick('市场监管局')
+    await page.choose('承诺部门行政区划', '北京市')
+    await page.choose('承诺部门', '市场监管局')
     await page.tapRow('承诺事项')
     expect(feedback.lastToast()).toBe('请选择其他承诺部门')
   })
@@ -347,14 +348,10 @@ describe('government promise form chosen by hand', () => {
   it('empties department, matter and address when another province is chosen', async () => {
     service.on(DEPARTMENTS, ok(departments)).on(MATTERS, ok(matters))
     const page = await open({})
-    await page.tapRow('承诺部门行政区划')
-    await page.pick('北京市')
-    await page.tapRow('承诺部门')
-    await page.pick('市场监管局')
-    await page.tapRow('承诺事项')
-    await page.pick('营业执照办理')
-    await page.tapRow('承诺部门行政区划')
-    await page.pick('上海市')
+    await page.choose('承诺部门行政区划', '北京市')
+    await page.choose('承诺部门', '市场监管局')
+    await page.choose('承诺事项', '营业执照办理')
+    await page.choose('承诺部门行政区划', '上海市')
     expect([page.value('承诺部门'), page.value('承诺事项'), page.value('办事地址（详细到窗口）')]).toEqual([
       '',
       '',
@@ -368,10 +365,8 @@ describe('government promise form chosen by hand', () => {
     const answers: Record<string, (reply: unknown) => void> = {}
     service.on(DEPARTMENTS, (body) => new Promise((resolve) => (answers[String(body.province)] = resolve)))
     const page = await open({})
-    await page.tapRow('承诺部门行政区划')
-    await page.pick('北京市')
-    await page.tapRow('承诺部门行政区划')
-    await page.pick('上海市')
+    await page.choose('承诺部门行政区划', '北京市')
+    await page.choose('承诺部门行政区划', '上海市')
     answers['上海市'](ok([{ id: 9, title: '上海税务局' }]))
     answers['北京市'](ok(departments))
     await settle()
