@@ -23,6 +23,7 @@ import {
   type FakeService,
   type UploadAnswer,
 } from '@tests'
+import { confirmLetter, speakLetter, submitLetter, tickAgreement } from '@tests/letterPage'
 import ConfirmPromise from './ConfirmPromise.vue'
 import LetterVideo from './LetterVideo.vue'
 import OralPromise from './oralPromise.vue'
@@ -87,10 +88,7 @@ function voiceButton(w: VueWrapper) {
 /** A finished recording as the voice button hands it over, answered by the given reply. */
 async function record(w: VueWrapper, answer: string | Error = recognised()) {
   files.onUpload(RECOGNITION, answer)
-  voiceButton(w).vm.$emit('startRecord')
-  const blob = new Blob(['a'])
-  voiceButton(w).vm.$emit('endRecord', { path: 'blob:r1', tempFilePath: 'blob:r1', blob, duration: 3000 }, 3)
-  await flushPromises()
+  await speakLetter(w, 3, { duration: 3000 })
 }
 
 async function fillLetter(w: VueWrapper) {
@@ -114,18 +112,8 @@ async function fillLetter(w: VueWrapper) {
 }
 
 async function openConfirmation(w: VueWrapper) {
-  await click(w, 'button[aria-label="提交"]')
+  await submitLetter(w)
   expect(w.findComponent(ConfirmPromise).exists()).toBe(true)
-}
-
-async function tick(w: VueWrapper) {
-  await click(w, '[role="checkbox"]')
-}
-
-async function confirm(w: VueWrapper) {
-  // Found by place: while the launch runs the button shows a spinner instead of its text.
-  await w.findAll('.confirm-promise__button')[1].trigger('click')
-  await flushPromises()
 }
 
 describe('the form', () => {
@@ -153,7 +141,7 @@ describe('the form', () => {
     const w = await openPage()
     await fillLetter(w)
     await field(w, '对方电话').setValue('12800000002')
-    await click(w, 'button[aria-label="提交"]')
+    await submitLetter(w)
     expect(toasts()).toEqual(['请输入对方正确的电话'])
     expect(w.findComponent(ConfirmPromise).exists()).toBe(false)
   })
@@ -236,7 +224,7 @@ describe('launch', () => {
     const w = await openPage()
     await fillLetter(w)
     await openConfirmation(w)
-    await confirm(w)
+    await confirmLetter(w)
     expect(toasts()).toEqual(['请阅读并勾选协议'])
     expect(launches()).toEqual([])
   })
@@ -247,8 +235,8 @@ describe('launch', () => {
     const second = { promise_date: '2025|7|1', promise_content: '第二件', penalty: '罚款' }
     await record(w, recognised({ promise: [second] }, { url: '/uploads/a2.mp3' }))
     await openConfirmation(w)
-    await tick(w)
-    await confirm(w)
+    await tickAgreement(w)
+    await confirmLetter(w)
     const [body] = launches()
     expect(Object.keys(body)).toEqual([
       'type',
@@ -300,11 +288,11 @@ describe('launch', () => {
     const w = await openPage()
     await fillLetter(w)
     await openConfirmation(w)
-    await tick(w)
-    await confirm(w)
-    await confirm(w)
+    await tickAgreement(w)
+    await confirmLetter(w)
+    await confirmLetter(w)
     later()
-    await confirm(w)
+    await confirmLetter(w)
     answer(ok(7))
     await flushPromises()
     expect(launches()).toHaveLength(1)
@@ -316,11 +304,11 @@ describe('launch', () => {
     const w = await openPage()
     await fillLetter(w)
     await openConfirmation(w)
-    await tick(w)
-    await confirm(w)
+    await tickAgreement(w)
+    await confirmLetter(w)
     expect(await stackRoutes()).toEqual([])
     later()
-    await confirm(w)
+    await confirmLetter(w)
     expect(launches()).toHaveLength(2)
     expect(await stackRoutes()).toEqual(['pages/indexList/receive?phone=13800000002&promiseId=8'])
   })
@@ -329,15 +317,15 @@ describe('launch', () => {
     const w = await openPage()
     await fillLetter(w)
     await openConfirmation(w)
-    await tick(w)
-    await confirm(w)
+    await tickAgreement(w)
+    await confirmLetter(w)
     later()
-    await confirm(w)
+    await confirmLetter(w)
     await buttonByText(w, '修改')!.trigger('click')
     await openConfirmation(w)
-    await tick(w)
+    await tickAgreement(w)
     later()
-    await confirm(w)
+    await confirmLetter(w)
     expect(launches()).toHaveLength(1)
     expect(await stackRoutes()).toEqual([
       'pages/indexList/receive?phone=13800000002&promiseId=7',
@@ -362,8 +350,8 @@ describe('launch', () => {
         await click(w, '.van-switch')
       }
     }
-    await tick(w)
-    await confirm(w)
+    await tickAgreement(w)
+    await confirmLetter(w)
     expect(launches()[0].is_open).toBe(isOpen)
   })
 
@@ -371,10 +359,10 @@ describe('launch', () => {
     const w = await openPage()
     await fillLetter(w)
     await openConfirmation(w)
-    await tick(w)
+    await tickAgreement(w)
     await buttonByText(w, '取消')!.trigger('click')
     await openConfirmation(w)
-    await confirm(w)
+    await confirmLetter(w)
     expect(toasts()).toEqual(['请阅读并勾选协议'])
     expect(launches()).toEqual([])
   })
@@ -396,8 +384,8 @@ describe('video', () => {
     expect(w.findComponent(LetterVideo).props('path')).toBe('/uploads/v1.mp4')
     await fillLetter(w)
     await openConfirmation(w)
-    await tick(w)
-    await confirm(w)
+    await tickAgreement(w)
+    await confirmLetter(w)
     expect(launches()[0].video_path).toBe('/uploads/v1.mp4')
   })
 
@@ -434,8 +422,8 @@ describe('reset', () => {
     expect(valueOf(w, '事项1承诺事项')).toBe('')
     await fillLetter(w)
     await openConfirmation(w)
-    await tick(w)
-    await confirm(w)
+    await tickAgreement(w)
+    await confirmLetter(w)
     expect(launches()[0].audio_path).toBe('')
   })
 
