@@ -18,6 +18,9 @@ import {
   setupPageTest,
   signInAs,
   stackRoutes,
+  submitReason,
+  tapButton,
+  textsOf,
   type FakeAudio,
   type FakeFeedback,
   type FakePermissions,
@@ -93,7 +96,7 @@ async function open(
 }
 
 function view(wrapper: VueWrapper) {
-  const texts = (selector: string) => wrapper.findAll(selector).map((node) => node.text().trim())
+  const texts = (selector: string) => textsOf(wrapper, selector)
   return {
     lines: () => texts('.promise-detail__line'),
     rows: () => texts('.promise-detail__row dt'),
@@ -102,21 +105,9 @@ function view(wrapper: VueWrapper) {
     foot: () => texts('.promise-detail__foot').join(''),
     videoSrc: () => (wrapper.find('video').exists() ? wrapper.find('video').attributes('src') : undefined),
     hasLockedVideo: () => wrapper.find('.promise-video__locked').exists(),
-    async tap(text: string) {
-      const button = wrapper.findAll('button').find((node) => node.text().trim() === text)
-      if (!button) throw new Error(`no button "${text}" in: ${wrapper.text()}`)
-      await button.trigger('click')
-      await settle()
-    },
+    tap: (text: string) => tapButton(wrapper, text),
     dialog: () => wrapper.find('.operate'),
-    async submitReason(reason: string) {
-      await wrapper.find('.operate textarea').setValue(reason)
-      await wrapper
-        .findAll('.operate button')
-        .find((node) => node.text() === '提交')!
-        .trigger('click')
-      await settle()
-    },
+    submitReason: (reason: string) => submitReason(wrapper, reason),
     modalText: () => wrapper.find('.promise-confirm .van-dialog__message').text(),
     isModalShown: () =>
       wrapper.find('.promise-confirm').exists() && wrapper.find('.promise-confirm').isVisible(),
