@@ -18,6 +18,7 @@ import {
   setupPageTest,
   signInAs,
   stackRoutes,
+  tapButton,
   type FakeFeedback,
   type FakeService,
 } from '@tests'
@@ -121,12 +122,7 @@ function view(wrapper: VueWrapper) {
     value: (label: string) => field(label).find('input').element.value,
     isDisabled: (label: string) => field(label).classes().includes('van-field--disabled'),
     hasButton: (text: string) => !!button(text),
-    async tap(text: string) {
-      const found = button(text)
-      if (!found) throw new Error(`no button "${text}" in: ${wrapper.text()}`)
-      await found.trigger('click')
-      await settle()
-    },
+    tap: (text: string) => tapButton(wrapper, text),
     tapRow,
     /** Opens the picker of a row and chooses an entry in it. */
     async choose(label: string, text: string) {

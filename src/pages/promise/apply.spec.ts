@@ -17,6 +17,7 @@ import {
   setupPageTest,
   signInAs,
   stackRoutes,
+  tapButton,
   type FakeFeedback,
   type FakeRecorder,
   type FakeService,
@@ -97,12 +98,7 @@ function view(wrapper: VueWrapper) {
     touch,
     parties: () => wrapper.findAll('.apply-parties__who').map((node) => node.text()),
     hasButton: (text: string) => wrapper.findAll('button').some((b) => b.text().trim() === text),
-    async tap(text: string) {
-      const found = wrapper.findAll('button').find((b) => b.text().trim() === text)
-      if (!found) throw new Error(`no button "${text}" in: ${wrapper.text()}`)
-      await found.trigger('click')
-      await settle()
-    },
+    tap: (text: string) => tapButton(wrapper, text),
     async submit() {
       await page.tap('发起承诺')
       vi.advanceTimersByTime(500)
