@@ -10,6 +10,7 @@ import {
   createFakeAudio,
   createFakeRecorder,
   fakePermissions,
+  LAUNCH_FIELD_ORDER,
   mountPage,
   ok,
   refuse,
@@ -259,22 +260,7 @@ describe('friend-based promise form: launching', () => {
       object_check_type: 1,
     })
     // The service reads the fields in this order.
-    expect(Object.keys(body)).toEqual([
-      'name',
-      'promise_people',
-      'promise_object',
-      'promise_time',
-      'custom',
-      'is_sms',
-      'people_content',
-      'object_content',
-      'object_check',
-      'people_check',
-      'type',
-      'draft_id',
-      'people_check_type',
-      'object_check_type',
-    ])
+    expect(Object.keys(body)).toEqual(LAUNCH_FIELD_ORDER)
     expect(feedback.lastToast()).toBe('承诺发起成功')
     // Nothing else may send the leaving page back a second time.
     await page.wrapper.find('.apply-form__draft').trigger('click')
