@@ -147,3 +147,13 @@ export async function submitReason(wrapper: VueWrapper, reason: string) {
     .trigger('click')
   await settle()
 }
+
+/** Taps the tile of a tile grid whose title is `title` and waits for what it sets off. */
+export async function tapTile(wrapper: VueWrapper, title: string) {
+  const tile = wrapper
+    .findAll('button.tile-grid__tile')
+    .find((b) => b.find('.tile-grid__title').text() === title)
+  if (!tile) throw new Error(`no tile ${title}`)
+  await tile.trigger('click')
+  await settle()
+}
