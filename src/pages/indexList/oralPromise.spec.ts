@@ -116,6 +116,14 @@ async function openConfirmation(w: VueWrapper) {
   expect(w.findComponent(ConfirmPromise).exists()).toBe(true)
 }
 
+/** Fills the letter, agrees and confirms it. */
+async function launchFilled(w: VueWrapper) {
+  await fillLetter(w)
+  await openConfirmation(w)
+  await tickAgreement(w)
+  await confirmLetter(w)
+}
+
 describe('the form', () => {
   it.each([
     ['1', '个人关系承诺'],
@@ -286,10 +294,7 @@ describe('launch', () => {
     let answer = (_: unknown) => undefined as unknown
     service.on(LAUNCH, () => new Promise((resolve) => (answer = resolve)))
     const w = await openPage()
-    await fillLetter(w)
-    await openConfirmation(w)
-    await tickAgreement(w)
-    await confirmLetter(w)
+    await launchFilled(w)
     await confirmLetter(w)
     later()
     await confirmLetter(w)
@@ -302,10 +307,7 @@ describe('launch', () => {
     let attempts = 0
     service.on(LAUNCH, () => (++attempts === 1 ? refuse('服务繁忙') : ok(8)))
     const w = await openPage()
-    await fillLetter(w)
-    await openConfirmation(w)
-    await tickAgreement(w)
-    await confirmLetter(w)
+    await launchFilled(w)
     expect(await stackRoutes()).toEqual([])
     later()
     await confirmLetter(w)
@@ -315,10 +317,7 @@ describe('launch', () => {
 
   it('never launches a launched letter again, and leads back to its receiver step', async () => {
     const w = await openPage()
-    await fillLetter(w)
-    await openConfirmation(w)
-    await tickAgreement(w)
-    await confirmLetter(w)
+    await launchFilled(w)
     later()
     await confirmLetter(w)
     await buttonByText(w, '修改')!.trigger('click')
@@ -382,10 +381,7 @@ describe('video', () => {
     expect(chooseVideo).toHaveBeenCalledWith({ sourceType: ['camera'] })
     expect(new URL(files.uploads[0].url).pathname).toBe('/api/resources/Upload')
     expect(w.findComponent(LetterVideo).props('path')).toBe('/uploads/v1.mp4')
-    await fillLetter(w)
-    await openConfirmation(w)
-    await tickAgreement(w)
-    await confirmLetter(w)
+    await launchFilled(w)
     expect(launches()[0].video_path).toBe('/uploads/v1.mp4')
   })
 
@@ -420,10 +416,7 @@ describe('reset', () => {
     expect(valueOf(w, '姓名')).toBe('')
     expect(rowCount(w)).toBe(1)
     expect(valueOf(w, '事项1承诺事项')).toBe('')
-    await fillLetter(w)
-    await openConfirmation(w)
-    await tickAgreement(w)
-    await confirmLetter(w)
+    await launchFilled(w)
     expect(launches()[0].audio_path).toBe('')
   })
 
