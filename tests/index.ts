@@ -1,3 +1,4 @@
-// The one entry for spec helpers: page mounting and the shared fakes.
+// The one entry for spec helpers: page mounting, the shared fakes and small fixtures.
 export * from './fakes'
+export * from './fixtures'
 export * from './page'

@@ -125,3 +125,35 @@ export async function settle() {
   await flushPromises()
   await nextTick()
 }
+
+/** The trimmed texts of every node that matches `selector`, in order. */
+export const textsOf = (wrapper: VueWrapper, selector: string) =>
+  wrapper.findAll(selector).map((node) => node.text().trim())
+
+/** Taps the button whose text is `text` and waits for what it sets off. */
+export async function tapButton(wrapper: VueWrapper, text: string) {
+  const button = wrapper.findAll('button').find((node) => node.text().trim() === text)
+  if (!button) throw new Error(`no button "${text}" in: ${wrapper.text()}`)
+  await button.trigger('click')
+  await settle()
+}
+
+/** Types `reason` into the open reason dialog and submits it. */
+export async function submitReason(wrapper: VueWrapper, reason: string) {
+  await wrapper.find('.operate textarea').setValue(reason)
+  await wrapper
+    .findAll('.operate button')
+    .find((node) => node.text() === '提交')!
+    .trigger('click')
+  await settle()
+}
+
+/** Taps the tile of a tile grid whose title is `title` and waits for what it sets off. */
+export async function tapTile(wrapper: VueWrapper, title: string) {
+  const tile = wrapper
+    .findAll('button.tile-grid__tile')
+    .find((b) => b.find('.tile-grid__title').text() === title)
+  if (!tile) throw new Error(`no tile ${title}`)
+  await tile.trigger('click')
+  await settle()
+}

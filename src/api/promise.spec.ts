@@ -1,28 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { NetworkError, type LocalFile } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
-import { fakeFiles, type FakeFiles } from '@tests'
+import { fakeFiles, recognitionReply, type FakeFiles } from '@tests'
 import { parseRecognitionReply, recognizeRecording } from './promise'
 
 const RECOGNITION = '/api/promise.index/recognition'
 const file: LocalFile = { path: 'blob:rec-1', blob: new Blob(['x']), name: 'rec.webm' }
 
-const reply = (over: Record<string, unknown> = {}) =>
-  JSON.stringify({
-    code: 200,
-    msg: '',
-    data: {
-      data: {
-        name: '张三',
-        date: '2025|3|15',
-        promise: [{ promise_date: '2025|6|30', promise_content: '还钱' }],
-      },
-      url: '/uploads/a1.mp3',
-      txt: '我是张三',
-      duration: 5,
-    },
-    ...over,
-  })
+const reply = (envelope: Record<string, unknown> = {}) =>
+  recognitionReply(
+    { name: '张三', date: '2025|3|15', promise: [{ promise_date: '2025|6|30', promise_content: '还钱' }] },
+    {},
+    envelope,
+  )
 
 describe('recognizeRecording', () => {
   let files: FakeFiles

@@ -26,6 +26,15 @@ function deferred() {
 let service: FakeService
 let feedback: FakeFeedback
 
+/** A loader whose first load answers with `stale` and the second with `fresh`, when the test says so. */
+function staleThenFresh() {
+  const stale = deferred()
+  const fresh = deferred()
+  const replies = [stale.promise, fresh.promise]
+  service.on(PATH, () => replies.shift())
+  return { stale, fresh, loader: new ListLoadClass<string>(demoList) }
+}
+
 beforeEach(() => {
   ;({ service, feedback } = setupPageTest())
 })
@@ -192,11 +201,7 @@ describe('replies that arrive late', () => {
   })
 
   it('keeps loading while an outdated reply comes back first', async () => {
-    const stale = deferred()
-    const fresh = deferred()
-    const replies = [stale.promise, fresh.promise]
-    service.on(PATH, () => replies.shift())
-    const loader = new ListLoadClass<string>(demoList)
+    const { stale, fresh, loader } = staleThenFresh()
     void loader.ReLoad()
     stale.release(ok({ items: rows(10, 'stale'), total: 25 }))
     await flushPromises()
@@ -210,11 +215,7 @@ describe('replies that arrive late', () => {
   })
 
   it('keeps the loading toast up until the latest load is answered', async () => {
-    const stale = deferred()
-    const fresh = deferred()
-    const replies = [stale.promise, fresh.promise]
-    service.on(PATH, () => replies.shift())
-    const loader = new ListLoadClass<string>(demoList)
+    const { stale, fresh, loader } = staleThenFresh()
     expect(feedback.loading).toBe(true)
     void loader.setParams({ search: 'x' })
     stale.release(ok({ items: rows(10), total: 25 }))

@@ -43,13 +43,19 @@ async function mountList(
   return { list, page }
 }
 
+/** A mounted list whose first page of `total` rows has come back. */
+async function firstPageIn(total: number, loadOnReachBottom?: boolean) {
+  const pages = pendingPages()
+  const { list, page } = await mountList(pages.fetch, loadOnReachBottom)
+  void list.reload()
+  pages.calls[0].resolve({ items: pages.rows(1, total), total })
+  await settle()
+  return { pages, list, page }
+}
+
 describe('usePagedList', () => {
   it('replaces on page 1, appends later pages and stops at the total', async () => {
-    const pages = pendingPages()
-    const { list, page } = await mountList(pages.fetch)
-    void list.reload()
-    pages.calls[0].resolve({ items: pages.rows(1, 25), total: 25 })
-    await settle()
+    const { pages, list, page } = await firstPageIn(25)
     expect([list.items.value.length, list.state.value]).toEqual([10, 'idle'])
 
     for (const [n, length, state] of [
@@ -67,11 +73,7 @@ describe('usePagedList', () => {
   })
 
   it('asks for a page once while it is on its way', async () => {
-    const pages = pendingPages()
-    const { list, page } = await mountList(pages.fetch)
-    void list.reload()
-    pages.calls[0].resolve({ items: pages.rows(1, 30), total: 30 })
-    await settle()
+    const { pages, page } = await firstPageIn(30)
     await page.reachBottom()
     await page.reachBottom()
     expect(pages.calls.map((c) => c.page)).toEqual([1, 2])
@@ -81,11 +83,7 @@ describe('usePagedList', () => {
     ['a refused call', (c: Call) => c.reject({ code: 0, msg: 'no' })],
     ['a reply that is not to be shown', (c: Call) => c.resolve(null)],
   ])('asks again for the same page after %s', async (_, fail) => {
-    const pages = pendingPages()
-    const { list, page } = await mountList(pages.fetch)
-    void list.reload()
-    pages.calls[0].resolve({ items: pages.rows(1, 30), total: 30 })
-    await settle()
+    const { pages, list, page } = await firstPageIn(30)
     await page.reachBottom()
     fail(pages.calls[1])
     await settle()
@@ -122,11 +120,7 @@ describe('usePagedList', () => {
   })
 
   it('ends the list when a later page comes back empty although the total promises more', async () => {
-    const pages = pendingPages()
-    const { list, page } = await mountList(pages.fetch)
-    void list.reload()
-    pages.calls[0].resolve({ items: pages.rows(1, 30), total: 30 })
-    await settle()
+    const { pages, list, page } = await firstPageIn(30)
     await page.reachBottom()
     pages.calls[1].resolve({ items: [], total: 30 })
     await settle()
@@ -314,11 +308,7 @@ describe('createPagedList', () => {
 
 describe('usePagedList on the page', () => {
   it('leaves reaching the bottom alone when told to', async () => {
-    const pages = pendingPages()
-    const { list, page } = await mountList(pages.fetch, false)
-    void list.reload()
-    pages.calls[0].resolve({ items: pages.rows(1, 30), total: 30 })
-    await settle()
+    const { pages, page } = await firstPageIn(30, false)
     await page.reachBottom()
     expect(pages.calls).toHaveLength(1)
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RecognisedLetter, RecognisedRow } from '@/api/promise'
+import { heardLetter, heardRow, letterRow, personLetter, publicLetter } from '@tests'
 import {
   audioPathOf,
   durationLabel,
@@ -19,62 +19,8 @@ import {
   type PublicLetter,
 } from './usePromiseLetter'
 
-const heardRow = (over: Partial<RecognisedRow> = {}): RecognisedRow => ({
-  promise_date: '2025|6|30',
-  promise_content: '归还借款三万元',
-  penalty: '对方可起诉',
-  ...over,
-})
-
-const heard = (over: RecognisedLetter = {}): RecognisedLetter => ({
-  name: '张三',
-  id: '110101199001011234',
-  phone: '13800000001',
-  date: '2025|3|15',
-  target: '李四',
-  target_phone: '13800000002',
-  location: '北京',
-  promise: [heardRow()],
-  ...over,
-})
-
-const row = (over: Partial<LetterRow> = {}): LetterRow => ({
-  promise_date: '',
-  year: '2025',
-  month: '6',
-  day: '30',
-  promise_content: '还钱',
-  penalty: '起诉',
-  ...over,
-})
-
 const recognisedRow = (over: Partial<LetterRow> = {}) =>
-  row({ promise_date: '2025|6|30', promise_content: '归还借款三万元', penalty: '对方可起诉', ...over })
-
-const personLetter = (over: Partial<PersonLetter> = {}): PersonLetter => ({
-  name: '张三',
-  id: '110101199001011234',
-  phone: '13800000001',
-  year: '2025',
-  month: '3',
-  day: '15',
-  target: '李四',
-  target_phone: '13800000002',
-  location: '北京',
-  promise: [row()],
-  ...over,
-})
-
-const publicLetter = (over: Partial<PublicLetter> = {}): PublicLetter => ({
-  name: '张三',
-  id: '110101199001011234',
-  phone: '13800000001',
-  year: '2025',
-  month: '3',
-  day: '15',
-  promise: '遵守交通规则',
-  ...over,
-})
+  letterRow({ promise_date: '2025|6|30', promise_content: '归还借款三万元', penalty: '对方可起诉', ...over })
 
 describe('splitDate', () => {
   it.each([
@@ -92,7 +38,9 @@ describe('mergeIntoPersonLetter', () => {
     const letter = emptyPersonLetter()
     mergeIntoPersonLetter(
       letter,
-      heard({ promise: [heardRow(), heardRow({ promise_date: '2026|1|2', promise_content: '第二件' })] }),
+      heardLetter({
+        promise: [heardRow(), heardRow({ promise_date: '2026|1|2', promise_content: '第二件' })],
+      }),
     )
     expect(letter).toEqual({
       name: '张三',
@@ -118,8 +66,11 @@ describe('mergeIntoPersonLetter', () => {
   })
 
   it('overwrites a letter whose first row was typed by hand, even when every visible field is filled', () => {
-    const letter = personLetter({ name: '王五', promise: [row(), row({ promise_content: '第二件' })] })
-    mergeIntoPersonLetter(letter, heard())
+    const letter = personLetter({
+      name: '王五',
+      promise: [letterRow(), letterRow({ promise_content: '第二件' })],
+    })
+    mergeIntoPersonLetter(letter, heardLetter())
     expect(letter.name).toBe('张三')
     expect(letter.promise).toEqual([recognisedRow()])
   })
@@ -131,13 +82,13 @@ describe('mergeIntoPersonLetter', () => {
   })
 
   it.each([
-    ['no row list', heard({ promise: undefined })],
-    ['an empty row list', heard({ promise: [] })],
-    ['a pledge text', heard({ promise: '一段话' })],
+    ['no row list', heardLetter({ promise: undefined })],
+    ['an empty row list', heardLetter({ promise: [] })],
+    ['a pledge text', heardLetter({ promise: '一段话' })],
   ])('keeps the rows the letter has when the recognition brings %s', (_case, fields) => {
-    const letter = personLetter({ promise: [row({ promise_content: '自己写的' })] })
+    const letter = personLetter({ promise: [letterRow({ promise_content: '自己写的' })] })
     mergeIntoPersonLetter(letter, fields)
-    expect(letter.promise).toEqual([row({ promise_content: '自己写的' })])
+    expect(letter.promise).toEqual([letterRow({ promise_content: '自己写的' })])
     expect(letter.name).toBe('张三')
   })
 
@@ -149,7 +100,7 @@ describe('mergeIntoPersonLetter', () => {
 
   describe('after a recognised first row', () => {
     const filled = () => personLetter({ name: '张三', promise: [recognisedRow()] })
-    const second = heard({ name: '别人', promise: [heardRow({ promise_content: '第二件' })] })
+    const second = heardLetter({ name: '别人', promise: [heardRow({ promise_content: '第二件' })] })
 
     it('appends the first heard row and uses no other field', () => {
       const letter = filled()
@@ -174,14 +125,14 @@ describe('mergeIntoPersonLetter', () => {
 
     it('changes nothing without heard rows', () => {
       const letter = filled()
-      mergeIntoPersonLetter(letter, heard({ promise: [] }))
+      mergeIntoPersonLetter(letter, heardLetter({ promise: [] }))
       expect(letter).toEqual(filled())
     })
   })
 
   it('never lets two rows share storage', () => {
     const letter = emptyPersonLetter()
-    mergeIntoPersonLetter(letter, heard({ promise: [heardRow(), heardRow()] }))
+    mergeIntoPersonLetter(letter, heardLetter({ promise: [heardRow(), heardRow()] }))
     letter.promise[0].penalty = '改了'
     expect(letter.promise[1].penalty).toBe('对方可起诉')
     expect(emptyRow()).not.toBe(emptyRow())
@@ -265,12 +216,12 @@ describe('personLetterProblem', () => {
     ['no receiver phone', { target_phone: '' }, '请输入对方电话'],
     ['a wrong receiver phone', { target_phone: '23800000002' }, '请输入对方正确的电话'],
     ['no place', { location: '' }, '请输入承诺地点'],
-    ['a row without a day', { promise: [row({ day: '' })] }, '请完善日期'],
-    ['a row of blank content', { promise: [row({ promise_content: ' \t ' })] }, '请输入承诺事项'],
-    ['a row of blank penalty', { promise: [row({ penalty: '  ' })] }, '请输入违约后果'],
+    ['a row without a day', { promise: [letterRow({ day: '' })] }, '请完善日期'],
+    ['a row of blank content', { promise: [letterRow({ promise_content: ' \t ' })] }, '请输入承诺事项'],
+    ['a row of blank penalty', { promise: [letterRow({ penalty: '  ' })] }, '请输入违约后果'],
     [
       'several bad rows',
-      { promise: [row(), row({ penalty: '' }), row({ promise_content: '' })] },
+      { promise: [letterRow(), letterRow({ penalty: '' }), letterRow({ promise_content: '' })] },
       '请输入违约后果',
     ],
     ['two problems', { name: '', location: '' }, '请输入您的姓名'],

@@ -1,26 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ref } from 'vue'
-import { emptyPromise, type PromiseRecord } from '@/api/promise'
-import { emptyUser } from '@/api/user'
-import { useUserStore } from '@/store/user'
-import { freshPinia } from '@tests'
+import type { PromiseRecord } from '@/api/promise'
+import { freshPinia, LAUNCHER, OUTSIDER, promiseRecord, RECEIVER, signInAs } from '@tests'
 import { usePromiseViewer, type PromiseAudience } from './usePromiseViewer'
 
-const LAUNCHER = 1
-const RECEIVER = 2
-const OUTSIDER = 3
-
-const promise = (over: Partial<PromiseRecord> = {}): PromiseRecord => ({
-  ...emptyPromise(),
-  id: 9,
-  uid: LAUNCHER,
-  promise_people: LAUNCHER,
-  promise_object: RECEIVER,
-  ...over,
-})
-
 function viewAs(viewer: number, record: PromiseRecord | undefined, audience: PromiseAudience = 'person') {
-  useUserStore().userInfo.user = { ...emptyUser(), id: viewer }
+  signInAs({ id: viewer })
   const view = usePromiseViewer(ref(record), audience)
   return {
     isLauncher: view.isLauncher.value,
@@ -41,16 +26,16 @@ describe('who is looking at a promise to a person', () => {
     ['the receiver', RECEIVER, { isLauncher: false, isParty: true, isOtherParty: true }],
     ['an outsider', OUTSIDER, { isLauncher: false, isParty: false, isOtherParty: false }],
   ])('knows %s', (_who, viewer, roles) => {
-    expect(viewAs(viewer, promise())).toMatchObject(roles)
+    expect(viewAs(viewer, promiseRecord())).toMatchObject(roles)
   })
 
   it('makes the promiser a party when someone else launched the promise to themself', () => {
-    const record = promise({ uid: RECEIVER, promise_object: RECEIVER, promise_people: OUTSIDER })
+    const record = promiseRecord({ uid: RECEIVER, promise_object: RECEIVER, promise_people: OUTSIDER })
     expect(viewAs(OUTSIDER, record)).toMatchObject({ isParty: true, isOtherParty: true, isUnlocked: true })
   })
 
   it('reads ids that arrive as text', () => {
-    const record = promise({ uid: '1' as unknown as number })
+    const record = promiseRecord({ uid: '1' as unknown as number })
     expect(viewAs(LAUNCHER, record).isLauncher).toBe(true)
   })
 })
@@ -63,11 +48,14 @@ describe('what an outsider may see', () => {
     ['public', { is_open: 2, is_show: 0, is_apply: 0 }, true, false],
     ['of an unknown visibility', { is_open: 0, is_show: 0, is_apply: 0 }, false, false],
   ])('on a promise %s: unlocked %s, may ask %s', (_case, flags, isUnlocked, canAskToSee) => {
-    expect(viewAs(OUTSIDER, promise(flags))).toMatchObject({ isUnlocked, canAskToSee })
+    expect(viewAs(OUTSIDER, promiseRecord(flags))).toMatchObject({ isUnlocked, canAskToSee })
   })
 
   it('keeps a party unlocked on a private promise', () => {
-    expect(viewAs(RECEIVER, promise({ is_open: 1 }))).toMatchObject({ isUnlocked: true, canAskToSee: false })
+    expect(viewAs(RECEIVER, promiseRecord({ is_open: 1 }))).toMatchObject({
+      isUnlocked: true,
+      canAskToSee: false,
+    })
   })
 })
 
@@ -78,11 +66,11 @@ describe('audiences', () => {
     ['government', LAUNCHER, true],
     ['government', RECEIVER, false],
   ])('on a %s promise viewer %i is a party: %s', (audience, viewer, isParty) => {
-    expect(viewAs(viewer, promise(), audience).isParty).toBe(isParty)
+    expect(viewAs(viewer, promiseRecord(), audience).isParty).toBe(isParty)
   })
 
   it('takes a government promise made by its promiser as theirs', () => {
-    const record = promise({ uid: 0, promise_people: OUTSIDER, promise_object: 0 })
+    const record = promiseRecord({ uid: 0, promise_people: OUTSIDER, promise_object: 0 })
     expect(viewAs(OUTSIDER, record, 'government').isParty).toBe(true)
   })
 })
@@ -98,5 +86,5 @@ it('shows nothing before the record has arrived', () => {
 })
 
 it('never takes a signed-out viewer for a party of a record without ids', () => {
-  expect(viewAs(0, promise({ uid: 0, promise_people: 0, promise_object: 0 })).isParty).toBe(false)
+  expect(viewAs(0, promiseRecord({ uid: 0, promise_people: 0, promise_object: 0 })).isParty).toBe(false)
 })

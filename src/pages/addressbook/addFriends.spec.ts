@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { emptyUser } from '@/api/user'
 import { getCurrentPages, settled } from '@/platform/shell'
-import { useUserStore } from '@/store/user'
-import { ok, refuse, setupPageTest, type FakeFeedback, type FakeService } from '@tests'
+import { ok, refuse, setupPageTest, signInAs, type FakeFeedback, type FakeService } from '@tests'
 import AddFriends from './addFriends.vue'
 
 const SEARCH = '/api/address_book.index/search'
@@ -24,7 +22,7 @@ let service: FakeService
 
 beforeEach(() => {
   ;({ feedback, service } = setupPageTest())
-  useUserStore().userInfo.user = { ...emptyUser(), id: 1, name: '张三' }
+  signInAs({ id: 1, name: '张三' })
 })
 
 function mountPopup() {

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { uploadResourcesBearer, type UploadResult } from '@/api/resources'
-import { emptyUser } from '@/api/user'
 import { PromiseDeadlinePicker } from '@/components/promise-deadline-picker'
 import { VoiceRecordButton } from '@/components/voice-record'
 import { setAudioService } from '@/platform/device/audio'
 import { setMediaService, type MediaService, type VideoFile } from '@/platform/device/media'
 import { setRecorderService } from '@/platform/device/recorder'
 import { navigateTo } from '@/platform/shell'
-import { useUserStore } from '@/store/user'
 import {
   createFakeAudio,
   createFakeRecorder,
@@ -18,7 +16,9 @@ import {
   refuse,
   settle,
   setupPageTest,
+  signInAs,
   stackRoutes,
+  tapButton,
   type FakeFeedback,
   type FakeService,
 } from '@tests'
@@ -74,7 +74,7 @@ beforeEach(() => {
     .on(GET_DRAFT, ok([]))
     .on(DEPARTMENTS, ok([]))
     .on(MATTERS, ok([]))
-  useUserStore().userInfo.user = { ...emptyUser(), id: 1, name: '张三' }
+  signInAs({ id: 1, name: '张三' })
   upload.mockReset()
   upload.mockResolvedValue(stored('http://s/uploads/voice.webm'))
   setAudioService(createFakeAudio())
@@ -104,33 +104,35 @@ function view(wrapper: VueWrapper) {
   }
   const button = (text: string) => wrapper.findAll('button').find((b) => b.text().trim() === text)
   const visible = (selector: string) => wrapper.findAll(selector).filter((node) => node.isVisible())
+  const tapRow = async (label: string) => {
+    await field(label).trigger('click')
+    await settle()
+  }
+  /** Chooses an entry of the open picker by its text and confirms it. */
+  const pick = async (text: string) => {
+    const item = visible('.van-picker-column__item').find((node) => node.text() === text)
+    if (!item) throw new Error(`no picker entry "${text}"`)
+    await item.trigger('click')
+    await visible('.van-picker__confirm')[0].trigger('click')
+    await settle()
+  }
   return {
     wrapper,
     field,
     value: (label: string) => field(label).find('input').element.value,
     isDisabled: (label: string) => field(label).classes().includes('van-field--disabled'),
     hasButton: (text: string) => !!button(text),
-    async tap(text: string) {
-      const found = button(text)
-      if (!found) throw new Error(`no button "${text}" in: ${wrapper.text()}`)
-      await found.trigger('click')
-      await settle()
-    },
-    async tapRow(label: string) {
-      await field(label).trigger('click')
-      await settle()
+    tap: (text: string) => tapButton(wrapper, text),
+    tapRow,
+    /** Opens the picker of a row and chooses an entry in it. */
+    async choose(label: string, text: string) {
+      await tapRow(label)
+      await pick(text)
     },
     async type(label: string, text: string) {
       await field(label).find('input').setValue(text)
     },
-    /** Chooses an entry of the open picker by its text and confirms it. */
-    async pick(text: string) {
-      const item = visible('.van-picker-column__item').find((node) => node.text() === text)
-      if (!item) throw new Error(`no picker entry "${text}"`)
-      await item.trigger('click')
-      await visible('.van-picker__confirm')[0].trigger('click')
-      await settle()
-    },
+    pick,
     async setDeadline(text: string) {
       wrapper.findComponent(PromiseDeadlinePicker).vm.$emit('confirm', text)
       await settle()
@@ -283,12 +285,9 @@ describe('government promise form chosen by hand', () => {
     expect(page.hasButton('清空内容')).toBe(false)
 
     await page.type('承诺名称', '按时办结')
-    await page.tapRow('承诺部门行政区划')
-    await page.pick('北京市')
-    await page.tapRow('承诺部门')
-    await page.pick('税务局')
-    await page.tapRow('承诺事项')
-    await page.pick('营业执照办理')
+    await page.choose('承诺部门行政区划', '北京市')
+    await page.choose('承诺部门', '税务局')
+    await page.choose('承诺事项', '营业执照办理')
     await page.setDeadline('2029-06-01 12:00:00')
     // A deadline picked by hand has no days of an offer.
     expect(page.value('承诺期限')).toBe('2029-06-01 12:00:00（0天内）')
@@ -327,8 +326,7 @@ describe('government promise form chosen by hand', () => {
   ])('with %s the row "%s" says "%s"', async (state, row, text) => {
     const page = await open({})
     if (state !== 'no province') {
-      await page.tapRow('承诺部门行政区划')
-      await page.pick('天津市')
+      await page.choose('承诺部门行政区划', '天津市')
     }
     await page.tapRow(row)
     expect(feedback.lastToast()).toBe(text)
@@ -337,10 +335,8 @@ describe('government promise form chosen by hand', () => {
   it('asks for another department when the chosen one has no matters', async () => {
     service.on(DEPARTMENTS, ok(departments))
     const page = await open({})
-    await page.tapRow('承诺部门行政区划')
-    await page.pick('北京市')
-    await page.tapRow('承诺部门')
-    await page.pick('市场监管局')
+    await page.choose('承诺部门行政区划', '北京市')
+    await page.choose('承诺部门', '市场监管局')
     await page.tapRow('承诺事项')
     expect(feedback.lastToast()).toBe('请选择其他承诺部门')
   })
@@ -348,14 +344,10 @@ describe('government promise form chosen by hand', () => {
   it('empties department, matter and address when another province is chosen', async () => {
     service.on(DEPARTMENTS, ok(departments)).on(MATTERS, ok(matters))
     const page = await open({})
-    await page.tapRow('承诺部门行政区划')
-    await page.pick('北京市')
-    await page.tapRow('承诺部门')
-    await page.pick('市场监管局')
-    await page.tapRow('承诺事项')
-    await page.pick('营业执照办理')
-    await page.tapRow('承诺部门行政区划')
-    await page.pick('上海市')
+    await page.choose('承诺部门行政区划', '北京市')
+    await page.choose('承诺部门', '市场监管局')
+    await page.choose('承诺事项', '营业执照办理')
+    await page.choose('承诺部门行政区划', '上海市')
     expect([page.value('承诺部门'), page.value('承诺事项'), page.value('办事地址（详细到窗口）')]).toEqual([
       '',
       '',
@@ -369,10 +361,8 @@ describe('government promise form chosen by hand', () => {
     const answers: Record<string, (reply: unknown) => void> = {}
     service.on(DEPARTMENTS, (body) => new Promise((resolve) => (answers[String(body.province)] = resolve)))
     const page = await open({})
-    await page.tapRow('承诺部门行政区划')
-    await page.pick('北京市')
-    await page.tapRow('承诺部门行政区划')
-    await page.pick('上海市')
+    await page.choose('承诺部门行政区划', '北京市')
+    await page.choose('承诺部门行政区划', '上海市')
     answers['上海市'](ok([{ id: 9, title: '上海税务局' }]))
     answers['北京市'](ok(departments))
     await settle()

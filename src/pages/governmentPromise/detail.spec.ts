@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { emptyUser } from '@/api/user'
 import { setAudioService } from '@/platform/device/audio'
-import { useUserStore } from '@/store/user'
 import { apiUrl } from '@/utils/http'
 import {
   createFakeAudio,
@@ -11,7 +9,11 @@ import {
   refuse,
   settle,
   setupPageTest,
+  signInAs,
   stackRoutes,
+  submitReason,
+  tapButton,
+  textsOf,
   type FakeAudio,
   type FakeFeedback,
   type FakeService,
@@ -56,7 +58,7 @@ beforeEach(() => {
 afterEach(() => setAudioService(null))
 
 async function open(viewer: number, record: unknown, query: Record<string, string> = {}) {
-  useUserStore().userInfo.user = { ...emptyUser(), id: viewer }
+  signInAs({ id: viewer })
   service.on(DETAIL, typeof record === 'function' ? (record as () => unknown) : ok(record))
   const { wrapper } = await mountPage(Detail, {
     path: 'pages/governmentPromise/detail',
@@ -66,27 +68,15 @@ async function open(viewer: number, record: unknown, query: Record<string, strin
 }
 
 function view(wrapper: VueWrapper) {
-  const texts = (selector: string) => wrapper.findAll(selector).map((node) => node.text().trim())
+  const texts = (selector: string) => textsOf(wrapper, selector)
   return {
     wrapper,
     lines: () => texts('.gov-detail__line'),
     titles: () => texts('.gov-detail__title'),
     actions: () => texts('.gov-detail__actions button'),
     status: () => texts('.gov-detail__status').join(''),
-    async tap(text: string) {
-      const button = wrapper.findAll('button').find((node) => node.text().trim() === text)
-      if (!button) throw new Error(`no button "${text}" in: ${wrapper.text()}`)
-      await button.trigger('click')
-      await settle()
-    },
-    async submitReason(reason: string) {
-      await wrapper.find('.operate textarea').setValue(reason)
-      await wrapper
-        .findAll('.operate button')
-        .find((node) => node.text() === '提交')!
-        .trigger('click')
-      await settle()
-    },
+    tap: (text: string) => tapButton(wrapper, text),
+    submitReason: (reason: string) => submitReason(wrapper, reason),
     isDialogShown: () => wrapper.find('.operate').exists() && wrapper.find('.operate').isVisible(),
   }
 }

@@ -2,20 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { navigateTo } from '@/platform/shell'
-import { mountPage, settle, setupPageTest, stackRoutes } from '@tests'
+import { mountPage, settle, setupPageTest, stackRoutes, tapTile } from '@tests'
 import contractingList from './contractingList.vue'
 import orderList from './orderList.vue'
 
 enableAutoUnmount(afterEach)
 
-async function tapTile(page: Component, title: string) {
+async function routesAfterTap(page: Component, title: string) {
   const { wrapper } = await mountPage(page)
-  const tile = wrapper
-    .findAll('button.tile-grid__tile')
-    .find((b) => b.find('.tile-grid__title').text() === title)
-  if (!tile) throw new Error(`no tile ${title}`)
-  await tile.trigger('click')
-  await settle()
+  await tapTile(wrapper, title)
   return stackRoutes()
 }
 
@@ -34,7 +29,7 @@ describe('contract and reservation landing grids', () => {
     '建筑工程',
     '家庭婚姻',
   ])('the contract tile %s opens the contract home at once, signed in or not', async (title) => {
-    expect(await tapTile(contractingList, title)).toEqual(['pages/contract/index'])
+    expect(await routesAfterTap(contractingList, title)).toEqual(['pages/contract/index'])
   })
 
   it.each([
@@ -47,7 +42,7 @@ describe('contract and reservation landing grids', () => {
     ['出行预约', 'pages/index/webview'],
     ['休闲娱乐', 'pages/index/webview'],
   ])('the reservation tile %s opens %s at once', async (title, route) => {
-    expect(await tapTile(orderList, title)).toEqual([route])
+    expect(await routesAfterTap(orderList, title)).toEqual([route])
   })
 
   it('shows the banner words and each tile with its description', async () => {

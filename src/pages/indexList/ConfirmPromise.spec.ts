@@ -2,47 +2,18 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import {
   emptyPersonLetter,
-  emptyPublicLetter,
   type LetterRow,
   type PersonLetter,
   type PublicLetter,
 } from '@/hooks/usePromiseLetter'
-import { freshPinia } from '@tests'
+import { freshPinia, letterRow, personLetter, publicLetter as filledPublicLetter } from '@tests'
 import ConfirmPromise from './ConfirmPromise.vue'
 
-const row = (content: string, over: Partial<LetterRow> = {}): LetterRow => ({
-  promise_date: '',
-  year: '2025',
-  month: '6',
-  day: '30',
-  promise_content: content,
-  penalty: '起诉',
-  ...over,
-})
+const row = (content: string, over: Partial<LetterRow> = {}) =>
+  letterRow({ promise_content: content, ...over })
 
-const personLetter = (over: Partial<PersonLetter> = {}): PersonLetter => ({
-  name: '张三',
-  id: '110101199001011234',
-  phone: '13800000001',
-  year: '2025',
-  month: '3',
-  day: '15',
-  target: '李四',
-  target_phone: '13800000002',
-  location: '北京',
-  promise: [row('还钱')],
-  ...over,
-})
-
-const publicLetter = (over: Partial<PublicLetter> = {}): PublicLetter => ({
-  ...emptyPublicLetter(),
-  name: '张三',
-  year: '2025',
-  month: '3',
-  day: '15',
-  promise: '遵守交通规则',
-  ...over,
-})
+// Blank id and phone: a letter to the public prints them empty.
+const publicLetter = (over: Partial<PublicLetter> = {}) => filledPublicLetter({ id: '', phone: '', ...over })
 
 function mountView(promiseData: PersonLetter | PublicLetter, difference: number) {
   return mount(ConfirmPromise, { props: { promiseData, difference } })

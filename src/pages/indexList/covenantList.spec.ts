@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { ScanCancelledError, setScannerService } from '@/platform/device/scanner'
 import { setStorageSync } from '@/platform/storage'
-import { fakePermissions, mountPage, settle, setupPageTest, stackRoutes, type FakeFeedback } from '@tests'
+import {
+  fakePermissions,
+  mountPage,
+  settle,
+  setupPageTest,
+  stackRoutes,
+  tapTile,
+  type FakeFeedback,
+} from '@tests'
 import covenantList from './covenantList.vue'
 
 enableAutoUnmount(afterEach)
@@ -22,14 +30,7 @@ async function openGrid() {
   const { wrapper } = await mountPage(covenantList, { path: 'pages/indexList/covenantList' })
   return {
     wrapper,
-    async tap(title: string) {
-      const tile = wrapper
-        .findAll('button.tile-grid__tile')
-        .find((b) => b.find('.tile-grid__title').text() === title)
-      if (!tile) throw new Error(`no tile ${title}`)
-      await tile.trigger('click')
-      await settle()
-    },
+    tap: (title: string) => tapTile(wrapper, title),
     explanation: () => document.querySelector('.covenant__explain'),
   }
 }

@@ -1,27 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { emptyUser } from '@/api/user'
 import { VoiceRecordButton } from '@/components/voice-record'
 import { setAudioService } from '@/platform/device/audio'
 import { setMediaService, type MediaService, type VideoFile } from '@/platform/device/media'
 import { setRecorderService } from '@/platform/device/recorder'
 import { NetworkError } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
-import { useUserStore } from '@/store/user'
 import {
   createFakeAudio,
   createFakeRecorder,
   fakeMedia,
+  heardLetter,
   mountPage,
   ok,
+  recognitionReply,
   refuse,
   setupPageTest,
+  signInAs,
   stackRoutes,
   type FakeFeedback,
   type FakeFiles,
   type FakeService,
   type UploadAnswer,
 } from '@tests'
+import { confirmLetter, speakLetter, submitLetter, tickAgreement } from '@tests/letterPage'
 import ConfirmPromise from './ConfirmPromise.vue'
 import LetterVideo from './LetterVideo.vue'
 import OralPromise from './oralPromise.vue'
@@ -31,27 +33,7 @@ const RECOGNITION = '/api/promise.index/recognition'
 const VIDEO_UPLOAD = '/api/resources/Upload'
 
 const recognised = (over: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) =>
-  JSON.stringify({
-    code: 200,
-    msg: '',
-    data: {
-      data: {
-        name: '张三',
-        id: '110101199001011234',
-        phone: '13800000001',
-        date: '2025|3|15',
-        target: '李四',
-        target_phone: '13800000002',
-        location: '北京',
-        promise: [{ promise_date: '2025|6|30', promise_content: '归还借款三万元', penalty: '对方可起诉' }],
-        ...over,
-      },
-      url: '/uploads/a1.mp3',
-      txt: '我是张三',
-      duration: 5,
-      ...extra,
-    },
-  })
+  recognitionReply(heardLetter(over), extra)
 
 let feedback: FakeFeedback
 let service: FakeService
@@ -70,7 +52,7 @@ beforeEach(() => {
   setMediaService(fakeMedia({ canUseCamera: true, chooseVideo }))
   setStorageSync('accessToken', 'tok-1')
   setStorageSync('address', '杭州市')
-  useUserStore().userInfo.user = { ...emptyUser(), id: 1, name: '张三' }
+  signInAs({ id: 1, name: '张三' })
 })
 
 afterEach(() => {
@@ -106,10 +88,7 @@ function voiceButton(w: VueWrapper) {
 /** A finished recording as the voice button hands it over, answered by the given reply. */
 async function record(w: VueWrapper, answer: string | Error = recognised()) {
   files.onUpload(RECOGNITION, answer)
-  voiceButton(w).vm.$emit('startRecord')
-  const blob = new Blob(['a'])
-  voiceButton(w).vm.$emit('endRecord', { path: 'blob:r1', tempFilePath: 'blob:r1', blob, duration: 3000 }, 3)
-  await flushPromises()
+  await speakLetter(w, 3, { duration: 3000 })
 }
 
 async function fillLetter(w: VueWrapper) {
@@ -133,18 +112,16 @@ async function fillLetter(w: VueWrapper) {
 }
 
 async function openConfirmation(w: VueWrapper) {
-  await click(w, 'button[aria-label="提交"]')
+  await submitLetter(w)
   expect(w.findComponent(ConfirmPromise).exists()).toBe(true)
 }
 
-async function tick(w: VueWrapper) {
-  await click(w, '[role="checkbox"]')
-}
-
-async function confirm(w: VueWrapper) {
-  // Found by place: while the launch runs the button shows a spinner instead of its text.
-  await w.findAll('.confirm-promise__button')[1].trigger('click')
-  await flushPromises()
+/** Fills the letter, agrees and confirms it. */
+async function launchFilled(w: VueWrapper) {
+  await fillLetter(w)
+  await openConfirmation(w)
+  await tickAgreement(w)
+  await confirmLetter(w)
 }
 
 describe('the form', () => {
@@ -172,7 +149,7 @@ describe('the form', () => {
     const w = await openPage()
     await fillLetter(w)
     await field(w, '对方电话').setValue('12800000002')
-    await click(w, 'button[aria-label="提交"]')
+    await submitLetter(w)
     expect(toasts()).toEqual(['请输入对方正确的电话'])
     expect(w.findComponent(ConfirmPromise).exists()).toBe(false)
   })
@@ -255,7 +232,7 @@ describe('launch', () => {
     const w = await openPage()
     await fillLetter(w)
     await openConfirmation(w)
-    await confirm(w)
+    await confirmLetter(w)
     expect(toasts()).toEqual(['请阅读并勾选协议'])
     expect(launches()).toEqual([])
   })
@@ -266,8 +243,8 @@ describe('launch', () => {
     const second = { promise_date: '2025|7|1', promise_content: '第二件', penalty: '罚款' }
     await record(w, recognised({ promise: [second] }, { url: '/uploads/a2.mp3' }))
     await openConfirmation(w)
-    await tick(w)
-    await confirm(w)
+    await tickAgreement(w)
+    await confirmLetter(w)
     const [body] = launches()
     expect(Object.keys(body)).toEqual([
       'type',
@@ -317,13 +294,10 @@ describe('launch', () => {
     let answer = (_: unknown) => undefined as unknown
     service.on(LAUNCH, () => new Promise((resolve) => (answer = resolve)))
     const w = await openPage()
-    await fillLetter(w)
-    await openConfirmation(w)
-    await tick(w)
-    await confirm(w)
-    await confirm(w)
+    await launchFilled(w)
+    await confirmLetter(w)
     later()
-    await confirm(w)
+    await confirmLetter(w)
     answer(ok(7))
     await flushPromises()
     expect(launches()).toHaveLength(1)
@@ -333,30 +307,24 @@ describe('launch', () => {
     let attempts = 0
     service.on(LAUNCH, () => (++attempts === 1 ? refuse('服务繁忙') : ok(8)))
     const w = await openPage()
-    await fillLetter(w)
-    await openConfirmation(w)
-    await tick(w)
-    await confirm(w)
+    await launchFilled(w)
     expect(await stackRoutes()).toEqual([])
     later()
-    await confirm(w)
+    await confirmLetter(w)
     expect(launches()).toHaveLength(2)
     expect(await stackRoutes()).toEqual(['pages/indexList/receive?phone=13800000002&promiseId=8'])
   })
 
   it('never launches a launched letter again, and leads back to its receiver step', async () => {
     const w = await openPage()
-    await fillLetter(w)
-    await openConfirmation(w)
-    await tick(w)
-    await confirm(w)
+    await launchFilled(w)
     later()
-    await confirm(w)
+    await confirmLetter(w)
     await buttonByText(w, '修改')!.trigger('click')
     await openConfirmation(w)
-    await tick(w)
+    await tickAgreement(w)
     later()
-    await confirm(w)
+    await confirmLetter(w)
     expect(launches()).toHaveLength(1)
     expect(await stackRoutes()).toEqual([
       'pages/indexList/receive?phone=13800000002&promiseId=7',
@@ -381,8 +349,8 @@ describe('launch', () => {
         await click(w, '.van-switch')
       }
     }
-    await tick(w)
-    await confirm(w)
+    await tickAgreement(w)
+    await confirmLetter(w)
     expect(launches()[0].is_open).toBe(isOpen)
   })
 
@@ -390,10 +358,10 @@ describe('launch', () => {
     const w = await openPage()
     await fillLetter(w)
     await openConfirmation(w)
-    await tick(w)
+    await tickAgreement(w)
     await buttonByText(w, '取消')!.trigger('click')
     await openConfirmation(w)
-    await confirm(w)
+    await confirmLetter(w)
     expect(toasts()).toEqual(['请阅读并勾选协议'])
     expect(launches()).toEqual([])
   })
@@ -413,10 +381,7 @@ describe('video', () => {
     expect(chooseVideo).toHaveBeenCalledWith({ sourceType: ['camera'] })
     expect(new URL(files.uploads[0].url).pathname).toBe('/api/resources/Upload')
     expect(w.findComponent(LetterVideo).props('path')).toBe('/uploads/v1.mp4')
-    await fillLetter(w)
-    await openConfirmation(w)
-    await tick(w)
-    await confirm(w)
+    await launchFilled(w)
     expect(launches()[0].video_path).toBe('/uploads/v1.mp4')
   })
 
@@ -451,10 +416,7 @@ describe('reset', () => {
     expect(valueOf(w, '姓名')).toBe('')
     expect(rowCount(w)).toBe(1)
     expect(valueOf(w, '事项1承诺事项')).toBe('')
-    await fillLetter(w)
-    await openConfirmation(w)
-    await tick(w)
-    await confirm(w)
+    await launchFilled(w)
     expect(launches()[0].audio_path).toBe('')
   })
 

@@ -1,22 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { emptyUser } from '@/api/user'
-import { VoiceRecordButton } from '@/components/voice-record'
 import { setAudioService } from '@/platform/device/audio'
 import { setRecorderService } from '@/platform/device/recorder'
 import { setStorageSync } from '@/platform/storage'
-import { useUserStore } from '@/store/user'
 import {
   createFakeAudio,
   createFakeRecorder,
   mountPage,
   ok,
   setupPageTest,
+  signInAs,
   stackRoutes,
   type FakeFeedback,
   type FakeFiles,
   type FakeService,
 } from '@tests'
+import { confirmLetter, speakLetter, submitLetter, tickAgreement } from '@tests/letterPage'
 import ConfirmPromise from './ConfirmPromise.vue'
 import SocietyPromise from './societyPromise.vue'
 
@@ -50,7 +49,7 @@ beforeEach(() => {
   setAudioService(createFakeAudio())
   setStorageSync('accessToken', 'tok-1')
   setStorageSync('address', '杭州市')
-  useUserStore().userInfo.user = { ...emptyUser(), id: 1, name: '张三' }
+  signInAs({ id: 1, name: '张三' })
 })
 
 afterEach(() => {
@@ -72,22 +71,13 @@ const toasts = () => feedback.toasts.map((t) => t.title)
 
 async function record(w: VueWrapper, answer = recognised) {
   files.onUpload(RECOGNITION, answer)
-  const button = w.findComponent(VoiceRecordButton)
-  button.vm.$emit('startRecord')
-  button.vm.$emit('endRecord', { path: 'blob:r1', tempFilePath: 'blob:r1', blob: new Blob(['a']) }, 8)
-  await flushPromises()
-}
-
-async function submit(w: VueWrapper) {
-  await w.get('button[aria-label="提交"]').trigger('click')
-  await flushPromises()
+  await speakLetter(w, 8)
 }
 
 async function launch(w: VueWrapper) {
-  await submit(w)
-  await w.get('[role="checkbox"]').trigger('click')
-  await w.findAll('.confirm-promise__button')[1].trigger('click')
-  await flushPromises()
+  await submitLetter(w)
+  await tickAgreement(w)
+  await confirmLetter(w)
 }
 
 describe('the letter to the public', () => {
@@ -120,7 +110,7 @@ describe('the letter to the public', () => {
     const w = await openPage()
     await record(w)
     for (const [label, value] of Object.entries(changes)) await field(w, label).setValue(value)
-    await submit(w)
+    await submitLetter(w)
     expect(toasts()).toEqual([toast])
     expect(w.findComponent(ConfirmPromise).exists()).toBe(false)
   })
@@ -128,7 +118,7 @@ describe('the letter to the public', () => {
   it('prints the pledge in the public view', async () => {
     const w = await openPage()
     await record(w)
-    await submit(w)
+    await submitLetter(w)
     expect(w.findComponent(ConfirmPromise).props('difference')).toBe(2)
     expect(w.get('[data-test="pledge"]').text()).toBe('遵守交通规则')
   })

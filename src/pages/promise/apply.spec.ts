@@ -1,23 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { uploadResourcesBearer, type UploadResult } from '@/api/resources'
-import { emptyUser } from '@/api/user'
 import { PromiseDeadlinePicker } from '@/components/promise-deadline-picker'
 import { setAudioService } from '@/platform/device/audio'
 import { setRecorderService } from '@/platform/device/recorder'
 import { navigateTo } from '@/platform/shell'
 import { setStorageSync } from '@/platform/storage'
-import { useUserStore } from '@/store/user'
 import {
   createFakeAudio,
   createFakeRecorder,
   fakePermissions,
+  LAUNCH_FIELD_ORDER,
   mountPage,
   ok,
   refuse,
   settle,
   setupPageTest,
+  signInAs,
   stackRoutes,
+  tapButton,
   type FakeFeedback,
   type FakeRecorder,
   type FakeService,
@@ -58,7 +59,7 @@ beforeEach(() => {
     .on(GET_DRAFT, ok([]))
     .on(SAVE_DRAFT, ok())
     .on(LAUNCH, ok())
-  useUserStore().userInfo.user = { ...emptyUser(), ...ME }
+  signInAs(ME)
   setStorageSync('accessToken', 'tok-1')
   upload.mockReset()
   upload.mockResolvedValue(stored('http://s/uploads/voice.webm'))
@@ -98,12 +99,7 @@ function view(wrapper: VueWrapper) {
     touch,
     parties: () => wrapper.findAll('.apply-parties__who').map((node) => node.text()),
     hasButton: (text: string) => wrapper.findAll('button').some((b) => b.text().trim() === text),
-    async tap(text: string) {
-      const found = wrapper.findAll('button').find((b) => b.text().trim() === text)
-      if (!found) throw new Error(`no button "${text}" in: ${wrapper.text()}`)
-      await found.trigger('click')
-      await settle()
-    },
+    tap: (text: string) => tapButton(wrapper, text),
     async submit() {
       await page.tap('发起承诺')
       vi.advanceTimersByTime(500)
@@ -264,22 +260,7 @@ describe('friend-based promise form: launching', () => {
       object_check_type: 1,
     })
     // The service reads the fields in this order.
-    expect(Object.keys(body)).toEqual([
-      'name',
-      'promise_people',
-      'promise_object',
-      'promise_time',
-      'custom',
-      'is_sms',
-      'people_content',
-      'object_content',
-      'object_check',
-      'people_check',
-      'type',
-      'draft_id',
-      'people_check_type',
-      'object_check_type',
-    ])
+    expect(Object.keys(body)).toEqual(LAUNCH_FIELD_ORDER)
     expect(feedback.lastToast()).toBe('承诺发起成功')
     // Nothing else may send the leaving page back a second time.
     await page.wrapper.find('.apply-form__draft').trigger('click')

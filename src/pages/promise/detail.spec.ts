@@ -1,20 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { emptyPromise, type PromiseRecord } from '@/api/promise'
-import { emptyUser } from '@/api/user'
+import type { PromiseRecord } from '@/api/promise'
 import { setAudioService } from '@/platform/device/audio'
 import { setPhoneService } from '@/platform/device/phone'
-import { useUserStore } from '@/store/user'
 import { apiUrl } from '@/utils/http'
 import {
   createFakeAudio,
   fakePermissions,
+  LAUNCHER,
   mountPage,
   ok,
+  OUTSIDER,
+  promiseRecord,
+  RECEIVER,
   refuse,
   settle,
   setupPageTest,
+  signInAs,
   stackRoutes,
+  submitReason,
+  tapButton,
+  textsOf,
   type FakeAudio,
   type FakeFeedback,
   type FakePermissions,
@@ -30,10 +36,6 @@ const CANCEL = '/api/promise.index/cancel_promise'
 const AGREE_CANCEL = '/api/promise.index/agreeCancelPromise'
 const APPLY = '/api/promise.index/applyPromise'
 
-const LAUNCHER = 1
-const RECEIVER = 2
-const OUTSIDER = 3
-
 const act = (over: Record<string, unknown> = {}) => ({
   year: 2025,
   month: 3,
@@ -43,28 +45,24 @@ const act = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-const promise = (over: Partial<PromiseRecord> = {}): PromiseRecord => ({
-  ...emptyPromise(),
-  id: 9,
-  uid: LAUNCHER,
-  promise_people: LAUNCHER,
-  promise_object: RECEIVER,
-  type: 1,
-  status: 0,
-  status_name: '待接受',
-  people_name: '张三',
-  people_idcard: '110101199001011234',
-  people_phone: '13800000001',
-  object_name: '李四',
-  object_phone: '13800000002',
-  launch_time: '2025-3-1',
-  show_time: '29天23小时',
-  people_content: [act(), act({ promise_content: '按时还款' })],
-  audio_path: '/uploads/a1.mp3,/uploads/a2.mp3',
-  video_path: '/uploads/v1.mp4',
-  is_open: 1,
-  ...over,
-})
+const promise = (over: Partial<PromiseRecord> = {}): PromiseRecord =>
+  promiseRecord({
+    type: 1,
+    status: 0,
+    status_name: '待接受',
+    people_name: '张三',
+    people_idcard: '110101199001011234',
+    people_phone: '13800000001',
+    object_name: '李四',
+    object_phone: '13800000002',
+    launch_time: '2025-3-1',
+    show_time: '29天23小时',
+    people_content: [act(), act({ promise_content: '按时还款' })],
+    audio_path: '/uploads/a1.mp3,/uploads/a2.mp3',
+    video_path: '/uploads/v1.mp4',
+    is_open: 1,
+    ...over,
+  })
 
 let feedback: FakeFeedback
 let service: FakeService
@@ -91,14 +89,14 @@ async function open(
   record: PromiseRecord | (() => unknown),
   query: Record<string, string> = {},
 ) {
-  useUserStore().userInfo.user = { ...emptyUser(), id: viewer }
+  signInAs({ id: viewer })
   service.on(DETAIL, typeof record === 'function' ? record : ok(record))
   const page = await mountPage(Detail, { path: 'pages/promise/detail', query: { id: '9', ...query } })
   return { ...page, view: view(page.wrapper) }
 }
 
 function view(wrapper: VueWrapper) {
-  const texts = (selector: string) => wrapper.findAll(selector).map((node) => node.text().trim())
+  const texts = (selector: string) => textsOf(wrapper, selector)
   return {
     lines: () => texts('.promise-detail__line'),
     rows: () => texts('.promise-detail__row dt'),
@@ -107,21 +105,9 @@ function view(wrapper: VueWrapper) {
     foot: () => texts('.promise-detail__foot').join(''),
     videoSrc: () => (wrapper.find('video').exists() ? wrapper.find('video').attributes('src') : undefined),
     hasLockedVideo: () => wrapper.find('.promise-video__locked').exists(),
-    async tap(text: string) {
-      const button = wrapper.findAll('button').find((node) => node.text().trim() === text)
-      if (!button) throw new Error(`no button "${text}" in: ${wrapper.text()}`)
-      await button.trigger('click')
-      await settle()
-    },
+    tap: (text: string) => tapButton(wrapper, text),
     dialog: () => wrapper.find('.operate'),
-    async submitReason(reason: string) {
-      await wrapper.find('.operate textarea').setValue(reason)
-      await wrapper
-        .findAll('.operate button')
-        .find((node) => node.text() === '提交')!
-        .trigger('click')
-      await settle()
-    },
+    submitReason: (reason: string) => submitReason(wrapper, reason),
     modalText: () => wrapper.find('.promise-confirm .van-dialog__message').text(),
     isModalShown: () =>
       wrapper.find('.promise-confirm').exists() && wrapper.find('.promise-confirm').isVisible(),

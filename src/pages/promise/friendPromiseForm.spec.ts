@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { LAUNCH_FIELD_ORDER } from '@tests'
 import {
   clearedForm,
   contentFields,
@@ -200,22 +201,7 @@ describe('launchBody', () => {
       people_check: 1,
       object_check: 0,
     })
-    expect(Object.keys(body)).toEqual([
-      'name',
-      'promise_people',
-      'promise_object',
-      'promise_time',
-      'custom',
-      'is_sms',
-      'people_content',
-      'object_content',
-      'object_check',
-      'people_check',
-      'type',
-      'draft_id',
-      'people_check_type',
-      'object_check_type',
-    ])
+    expect(Object.keys(body)).toEqual(LAUNCH_FIELD_ORDER)
   })
 
   it('leaves the kinds of content out of the request after the form was cleared', () => {

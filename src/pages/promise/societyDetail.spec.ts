@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { emptyPromise, type PromiseRecord } from '@/api/promise'
-import { emptyUser } from '@/api/user'
 import { setAudioService } from '@/platform/device/audio'
-import { useUserStore } from '@/store/user'
 import {
   createFakeAudio,
   mountPage,
   ok,
   settle,
   setupPageTest,
+  signInAs,
+  submitReason,
+  tapButton,
+  textsOf,
   type FakeFeedback,
   type FakeService,
 } from '@tests'
@@ -55,26 +57,20 @@ beforeEach(() => {
 afterEach(() => setAudioService(null))
 
 async function open(viewer: number, record: PromiseRecord) {
-  useUserStore().userInfo.user = { ...emptyUser(), id: viewer }
+  signInAs({ id: viewer })
   service.on(DETAIL, ok(record))
   const { wrapper } = await mountPage(SocietyDetail, {
     path: 'pages/promise/societyDetail',
     query: { id: '12' },
   })
-  const texts = (selector: string) => wrapper.findAll(selector).map((node) => node.text().trim())
+  const texts = (selector: string) => textsOf(wrapper, selector)
   return {
     wrapper,
     rows: () => texts('.promise-detail__row dt'),
     lines: () => texts('.promise-detail__line'),
     actions: () => texts('.promise-detail__actions button'),
     foot: () => texts('.promise-detail__foot').join(''),
-    async tap(text: string) {
-      await wrapper
-        .findAll('button')
-        .find((node) => node.text().trim() === text)!
-        .trigger('click')
-      await settle()
-    },
+    tap: (text: string) => tapButton(wrapper, text),
   }
 }
 
@@ -127,12 +123,7 @@ describe('a promise to the public', () => {
     const page = await open(LAUNCHER, pledge({ status }))
     service.on(CANCEL, ok())
     await page.tap('取消承诺')
-    await page.wrapper.find('.operate textarea').setValue('计划有变')
-    await page.wrapper
-      .findAll('.operate button')
-      .find((node) => node.text() === '提交')!
-      .trigger('click')
-    await settle()
+    await submitReason(page.wrapper, '计划有变')
     expect(service.calls(CANCEL)).toEqual([{ id: 12, message: '计划有变' }])
     expect(feedback.lastToast()).toBe('取消成功')
   })
