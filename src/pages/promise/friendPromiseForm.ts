@@ -1,23 +1,15 @@
 import type { FriendRecord } from '@/api/addressBook'
-import type { CustomRow, FriendPromiseLaunch } from '@/api/promise'
+import type { FriendPromiseLaunch } from '@/api/promise'
 import { customRows } from '@/components/promise-custom-rows'
 
-/** The form record: what is launched, and what a draft keeps. */
-export interface FriendPromiseForm {
-  name: string
-  promise_people: number
-  promise_object: number
-  promise_time: string
-  custom: CustomRow[]
-  is_sms: number
-  people_content: string
-  object_content: string
+/** The form record: what is launched (with the codes still loose, as a draft keeps them), and the draft's own keys. */
+export interface FriendPromiseForm extends Omit<
+  FriendPromiseLaunch,
+  'type' | 'people_check' | 'object_check'
+> {
   people_check: number
   object_check: number
-  people_check_type?: number
-  object_check_type?: number
   type: number
-  draft_id: number
   draft_type?: number
   [key: string]: unknown
 }
