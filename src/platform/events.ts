@@ -18,13 +18,23 @@ export interface SocketMessage {
   frame: SocketFrame
 }
 
+/** What the staff and slot picker hands back to its booking form. */
+export interface ReservationChoice {
+  department_people_name: string
+  /** 0 when no member was chosen. */
+  department_people: number
+  /** "yyyy/MM/dd HH:mm:ss", or the time the form had before. */
+  reservation_time: string
+}
+
 /** The app-wide event channel; every event name and its payload type is declared here. */
 export interface AppEvents {
   /** Every frame of the live connection that is a JSON object. */
   getMessage: SocketMessage
   /** True when the live connection opens, false when it closes. */
   socketStatus: boolean
-  chooseReservation: unknown
+  /** The staff member and slot chosen on the booking picker, for the booking form that opened it. */
+  chooseReservation: ReservationChoice
   updateData: unknown
 }
 

@@ -1,6 +1,7 @@
 export * from './audio'
 export * from './feedback'
 export * from './files'
+export * from './location'
 export * from './media'
 export * from './permission'
 export * from './recorder'

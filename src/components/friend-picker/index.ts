@@ -1,0 +1,3 @@
+export { default as FriendPicker } from './FriendPicker.vue'
+export type * from './types'
+export { filterFriends } from './filter'
