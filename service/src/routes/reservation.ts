@@ -57,15 +57,16 @@ interface Filtered {
 export function parseReservationTime(text: string): Date | undefined {
   const m = TIME.exec(text.trim())
   if (!m) return undefined
-  const [year, month, day, hour, minute, second = '0'] = m.slice(1).map(Number)
-  const date = new Date(year, month - 1, day, hour, minute, Number(second))
+  const [year, month, day, hour, minute, second] = m.slice(1).map((part) => Number(part ?? 0))
+  const date = new Date(year, month - 1, day, hour, minute, second)
   // Rejects "2027-02-30" and "25:00", which Date would roll over.
   const exact =
     date.getFullYear() === year &&
     date.getMonth() === month - 1 &&
     date.getDate() === day &&
     date.getHours() === hour &&
-    date.getMinutes() === minute
+    date.getMinutes() === minute &&
+    date.getSeconds() === second
   return exact ? date : undefined
 }
 
@@ -286,9 +287,14 @@ function personalFields({ body }: SignedInContext) {
   }
 }
 
+/** The PNG of a QR code that holds `payload` as JSON text, as the app's scanner reads it. */
+export function qrPng(payload: object): Promise<Buffer> {
+  return QRCode.toBuffer(JSON.stringify(payload), { type: 'png', margin: 2 })
+}
+
 /** Writes the reservation's QR code where uploads are served, so that it is fetched like any stored picture. */
 async function storeQrImage(service: ServiceContext, state: ServiceState, id: number, owner: number) {
-  const png = await QRCode.toBuffer(JSON.stringify({ type: 'reservation', id }), { type: 'png', margin: 2 })
+  const png = await qrPng({ type: 'reservation', id })
   const name = `reservation-${id}-${randomBytes(6).toString('hex')}.png`
   const file = path.join(service.uploadDir, name)
   await writeFile(file, png)
