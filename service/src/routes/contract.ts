@@ -59,10 +59,10 @@ export function contractRecord(row: ContractRow, viewer: number, state: ServiceS
   return { ...record, contract_tmp: '', contract_res: '', contract_data: [], files: '', pdf: '' }
 }
 
-/** The contract cards of the supervision tab: the facts anyone may see, newest first. */
+/** The contract cards of the supervision tab: the facts anyone may see, the latest made first. */
 export function contractCards(state: ServiceState) {
   return [...state.contracts.rows]
-    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+    .sort((a, b) => b.id - a.id)
     .map((row) => ({
       id: row.id,
       type: row.type,
