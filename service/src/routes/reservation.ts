@@ -4,7 +4,6 @@ import path from 'node:path'
 import QRCode from 'qrcode'
 import type { Fields } from '../fields.ts'
 import { departments, reservationMatters, reservationOffers } from '../fixtures/departments.ts'
-import { contractTypes, supervisedContracts } from '../fixtures/supervision.ts'
 import { absolute, bookRecord, storedPath } from '../records.ts'
 import { refuse } from '../reply.ts'
 import type { RouteApi, ServiceContext, SignedInContext } from '../routing.ts'
@@ -13,6 +12,7 @@ import type { ServiceState } from '../state/index.ts'
 import type { ParticipantRow, ReservationRow } from '../state/reservation.ts'
 import type { UserRow } from '../state/users.ts'
 import { formatTime } from '../time.ts'
+import { contractCards, CONTRACT_TYPE_OPTIONS } from './contract.ts'
 import { promiseRecord, TYPE_NAMES } from './promise.ts'
 
 const MAX_SIZE = 50
@@ -669,13 +669,8 @@ export function register(api: RouteApi) {
           }))
         return paged(rows, RESERVATION_TYPES)
       }
-      case 3: {
-        const rows = supervisedContracts.filter(matches).map((c) => ({
-          ...c,
-          type_name: contractTypes.find((t) => t.id === String(c.type))?.title ?? '',
-        }))
-        return paged(rows, contractTypes)
-      }
+      case 3:
+        return paged(contractCards(state).filter(matches), CONTRACT_TYPE_OPTIONS)
       default:
         refuse('参数错误')
     }
