@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import type { ReservationRecord } from '@/api/reservation'
+import type { Participant, ReservationRecord } from '@/api/reservation'
 import { setLocationService, type Position } from '@/platform/device/location'
 import { navigateTo, reLaunch } from '@/platform/shell'
 import {
@@ -56,10 +56,8 @@ beforeEach(() => {
 afterEach(() => setLocationService(null))
 
 /** GUEST with the given participation on reservation 1. */
-const withGuest = (
-  over: Partial<ReservationRecord['participate'][number]> = {},
-  record: Partial<ReservationRecord> = {},
-) => reservationRecord({ participate_record_id: 31, participate: [participant(GUEST, over)], ...record })
+const withGuest = (over: Partial<Participant> = {}, record: Partial<ReservationRecord> = {}) =>
+  reservationRecord({ participate_record_id: 31, participate: [participant(GUEST, over)], ...record })
 
 async function open(
   viewer: number,
