@@ -352,6 +352,23 @@ describe('inviting more friends', () => {
     expect(view.ticks()).toEqual(['李四:true:true', '赵六:true:true'])
   })
 
+  it('opens the popup again only once the friends have reloaded after an invitation', async () => {
+    let answer = (_reply: unknown) => undefined as unknown
+    let calls = 0
+    service.on(FRIENDS, () => (++calls === 1 ? ok(friends) : new Promise((resolve) => (answer = resolve))))
+    service.on(INVITE, ok())
+    const { view, wrapper } = await open(PROMOTER, reservationRecord())
+    await view.tap('邀请更多成员+')
+    await view.tick('赵六')
+    await view.tap('邀请')
+    await view.tap('邀请更多成员+')
+    expect(wrapper.find('.friend-picker__list').isVisible()).toBe(false)
+    answer(ok([friends[0], invitableFriend(OTHER_GUEST, { is_invited: 2 })]))
+    await settle()
+    await view.tap('邀请更多成员+')
+    expect(view.ticks()).toEqual(['李四:true:true', '赵六:true:true'])
+  })
+
   it('says so when nobody is ticked, and sends nothing', async () => {
     service.on(FRIENDS, ok(friends))
     const { view } = await open(PROMOTER, reservationRecord())

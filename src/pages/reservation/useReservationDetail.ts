@@ -61,6 +61,8 @@ export function useReservationDetail() {
 
   const friends = ref<PickerFriend[]>([])
   let friendSerial = 0
+  // The latest friend load, which an invitation waits for before it counts as done.
+  let friendsLoaded: Promise<void> = Promise.resolve()
 
   // Asked only once the record is in, so that the rows belong to the reservation shown.
   async function loadFriends(shown: ReservationRecord) {
@@ -83,7 +85,7 @@ export function useReservationDetail() {
       if (!reply.data || typeof reply.data !== 'object') throw { message: 'no record' }
       const next: ReservationRecord = { ...emptyReservation(), ...reply.data }
       next.participate = participantsOf(next)
-      void loadFriends(next)
+      friendsLoaded = loadFriends(next)
       return next
     },
     refetchOnShow: true,
@@ -174,6 +176,7 @@ export function useReservationDetail() {
             await invite({ reservation_id, participate: ids.join(',') })
             // Reloading greys out the friends just invited, so they cannot be asked twice.
             await done('邀请成功')
+            await friendsLoaded
             return
           }
           case 'apply': {
@@ -235,7 +238,8 @@ export function useReservationDetail() {
   const busyKind = computed(() => (joining.value ? 'join' : busy.value ? operation.value : ''))
 
   function onOpenInvite() {
-    if (friends.value.length) isInviteShown.value = true
+    // While an invitation is still settling, the rows may not show it yet.
+    if (friends.value.length && !busy.value) isInviteShown.value = true
   }
 
   function onToggleFriend(friend: PickerFriend) {
