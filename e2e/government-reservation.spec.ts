@@ -10,7 +10,9 @@ const BY_HAND = 'pages/governmentReservation/apply'
 const MATTER_PLACE = '北京市朝阳区示范大道1号政务服务大厅3号窗口'
 
 const toast = (page: Page) => page.locator('.van-toast')
-const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true })
+// Within the booking form: the personal form beside it (as a tab) has rows of the same names.
+const field = (page: Page, placeholder: string) =>
+  page.locator('.booking').getByPlaceholder(placeholder, { exact: true })
 
 /** A Monday morning a week or more ahead, so that its later slots lie ahead of the service's clock too. */
 function comingMonday(): Date {
