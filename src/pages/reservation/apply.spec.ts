@@ -528,7 +528,7 @@ describe('a booking', () => {
     expect(await stackRoutes()).toEqual([SUPERVISION])
   })
 
-  it.each<[string, unknown, { modal?: string; toast?: string }]>([
+  it.each<[string, ReturnType<typeof refuse>, { modal?: string; toast?: string }]>([
     ['code 0 in a modal', refuse('预约时间不能早于当前时间', 0), { modal: '预约时间不能早于当前时间' }],
     ['another code as a toast', refuse('联系电话有误', 400), { toast: '联系电话有误' }],
   ])('shows a refusal with %s and can be sent again', async (_case, reply, shown) => {
