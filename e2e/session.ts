@@ -4,6 +4,7 @@ import { setStorage, type Service } from './fixtures.ts'
 export const ZHANG = { id: 1, phone: '13800000001', password: '123456' }
 export const LI = { id: 2, phone: '13800000002' }
 export const WANG = { id: 3, phone: '13800000003', password: '123456' }
+export const ZHAO = { id: 4, phone: '13800000004', password: '123456' }
 
 /** Signs in against the stand-in directly and returns the token. */
 export async function tokenFor(service: Service, account: string, password = '123456') {

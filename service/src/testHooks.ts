@@ -113,6 +113,7 @@ export function registerTestHooks(app: FastifyInstance, service: ServiceContext,
   })
 
   registerPromiseHooks(app, service)
+  registerReservationHooks(app, service)
 }
 
 /** Promise moves no app request makes (breach, completion), grants, and canned recognition replies. */
@@ -152,5 +153,78 @@ function registerPromiseHooks(app: FastifyInstance, service: ServiceContext) {
     if (!replies?.every(usable)) return badRequest(reply, 'replies must be a list of reply objects or texts')
     service.state.promises.recognitionReplies.push(...replies)
     return { pending: service.state.promises.recognitionReplies.length }
+  })
+}
+
+/** Reservation moves no app request makes (the end of an appointment, results), grants, and the sign-in distance. */
+function registerReservationHooks(app: FastifyInstance, service: ServiceContext) {
+  const inRange = (body: Fields, key: string, low: number, high: number) => {
+    const n = body.int(key)
+    return n !== undefined && n >= low && n <= high ? n : undefined
+  }
+
+  app.post('/__test/reservation/status', async (request, reply) => {
+    const body = new Fields(request.body)
+    const row = service.state.reservations.get(body.int('id'))
+    if (!row) return badRequest(reply, 'no reservation has that id')
+    const status = inRange(body, 'status', 1, 4)
+    if (status === undefined) return badRequest(reply, 'status must be 1 to 4')
+    row.status = status
+    return row
+  })
+
+  app.post('/__test/reservation/result', async (request, reply) => {
+    const body = new Fields(request.body)
+    const row = service.state.reservations.get(body.int('id'))
+    if (!row) return badRequest(reply, 'no reservation has that id')
+    const uid = body.int('uid')
+    const checks = [
+      ['is_performance', 0, 2],
+      ['is_sign', 1, 2],
+      ['status', 1, 4],
+    ] as const
+    const patch: Record<string, number> = {}
+    for (const [key, low, high] of checks) {
+      if (!body.has(key)) continue
+      const n = inRange(body, key, low, high)
+      if (n === undefined) return badRequest(reply, `${key} must be ${low} to ${high}`)
+      patch[key] = n
+    }
+    // A booking with a department is judged as a whole; its booker has no participation record.
+    if (row.type === 2 && uid === row.promoter_id) {
+      if (Object.keys(patch).some((key) => key !== 'is_performance'))
+        return badRequest(reply, 'a booking takes only is_performance')
+      if (patch.is_performance !== undefined) row.is_performance = patch.is_performance
+      return row
+    }
+    const entry = row.participants.find((p) => p.participate_id === uid)
+    if (!entry) return badRequest(reply, 'uid takes no part in that reservation')
+    return Object.assign(entry, patch)
+  })
+
+  app.post('/__test/reservation/grant', async (request, reply) => {
+    const body = new Fields(request.body)
+    const state = service.state
+    const row = state.reservations.get(body.int('id'))
+    const uid = body.int('uid')
+    if (!row) return badRequest(reply, 'no reservation has that id')
+    if (!uid || !state.users.has(uid)) return badRequest(reply, 'uid must be a known person')
+    if (!row.grants.includes(uid)) row.grants.push(uid)
+    for (const application of state.viewApplications.rows) {
+      if (application.type === 2 && application.common_id === row.id && application.source_id === uid)
+        application.status = 1
+    }
+    return row
+  })
+
+  app.post('/__test/reservation/records', async () => ({ reservations: service.state.reservations.rows }))
+
+  app.post('/__test/reservation/signin-radius', async (request, reply) => {
+    const raw = new Fields(request.body).raw as Record<string, unknown> | null
+    const meters = raw && typeof raw === 'object' ? raw.meters : undefined
+    if (typeof meters !== 'number' || !Number.isFinite(meters) || meters < 0)
+      return badRequest(reply, 'meters must be a number, 0 or more')
+    service.state.reservations.signInRadius = meters
+    return { meters }
   })
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { bearer, LI, post, register, signIn, useServer, WANG, ZHANG } from './helpers.ts'
+import { bearer, LI, post, register, signIn, useServer, WANG, ZHANG, ZHAO } from './helpers.ts'
 
 const server = useServer()
 
@@ -155,7 +155,7 @@ describe('address book', () => {
     '%s lists the friends with a picture relative to the reply path',
     async (path) => {
       const { data } = await book(await as(ZHANG.phone), path)
-      expect(data.items).toHaveLength(1)
+      expect(data.items.map((f) => f.id)).toEqual([LI.id, ZHAO.id])
       const [li] = data.items
       expect(li).toMatchObject({
         id: LI.id,
@@ -217,7 +217,7 @@ describe('address book', () => {
     expect(
       (await post(server.current, '/api/address_book.index/delFriend', { book_id: li.book_id }, zhang)).code,
     ).toBe(200)
-    expect((await book(zhang)).data.items).toEqual([])
+    expect((await book(zhang)).data.items.map((f) => f.id)).toEqual([ZHAO.id])
     expect((await book(await as(LI.phone))).data.items).toEqual([])
   })
 })

@@ -84,7 +84,7 @@ describe('department offers', () => {
   })
 
   it.each<[string, string, object, unknown[]]>([
-    ['departments of a province', 'getDepartmentsByProvince', { province: '北京市' }, [1, 3]],
+    ['departments of a province', 'getDepartmentsByProvince', { province: '北京市' }, [1, 3, 5]],
     ['no department of a province without one', 'getDepartmentsByProvince', { province: '天津市' }, []],
     ['promise matters of a department', 'getPromiseMatters', { department_id: 3 }, [1, 2]],
     ['reservation matters of a department', 'getReservationMatters', { department_id: '3' }, [1]],

@@ -6,6 +6,7 @@ import { startServer, type RunningServer } from '../src/server.ts'
 export const ZHANG = { id: 1, phone: '13800000001', password: '123456' }
 export const LI = { id: 2, phone: '13800000002' }
 export const WANG = { id: 3, phone: '13800000003', password: '123456' }
+export const ZHAO = { id: 4, phone: '13800000004', password: '123456' }
 
 /** One test-mode server for the file, reset to its seed before each test. */
 export function useServer(): { readonly current: RunningServer } {

@@ -489,7 +489,7 @@ describe('breach appeals', () => {
     const reply = await post(
       server.current,
       '/api/reservation.apply/appeal_reservation',
-      filed,
+      { ...filed, appeal_id: '999' },
       await as('zhang'),
     )
     expect(reply).toEqual(refused('预约不存在'))

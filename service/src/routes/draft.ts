@@ -2,6 +2,7 @@ import type { Fields } from '../fields.ts'
 import { refuse } from '../reply.ts'
 import type { RouteApi } from '../routing.ts'
 import { draftKey } from '../state/draft.ts'
+import { idList } from './reservation.ts'
 import type { ServiceState } from '../state/index.ts'
 
 /** `type` 1 reservation, 2 promise; `draft_type` 1 personal form, 2 government form. */
@@ -22,6 +23,14 @@ function friendOf(value: unknown, state: ServiceState) {
   return friend ? { id: friend.id, name: friend.name } : { id: 0, name: '' }
 }
 
+/** The personal reservation form lists its saved participants by name; it saved their ids as "2,3". */
+function participantsOf(value: unknown, state: ServiceState) {
+  return (idList(value) ?? []).flatMap((id) => {
+    const user = state.users.get(id)
+    return user ? [{ id: user.id, name: user.name }] : []
+  })
+}
+
 export function register(api: RouteApi) {
   api.post('/api/draft/saveDraft', ({ body, state, user }) => {
     const { key } = keyOf(body, user.id)
@@ -36,6 +45,7 @@ export function register(api: RouteApi) {
     if (!draft) return []
     const record: Record<string, unknown> = { ...structuredClone(draft.record), draft_id: draft.draft_id }
     if (type === 2 && draftType === 1) record.promise_object = friendOf(record.promise_object, state)
+    if (type === 1 && draftType === 1) record.participate = participantsOf(record.participate, state)
     return record
   })
 }

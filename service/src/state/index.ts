@@ -1,4 +1,5 @@
 import { seedPromises, type SeedPromise } from '../fixtures/promises.ts'
+import { seedReservations, type SeedReservation } from '../fixtures/reservations.ts'
 import { seedFriendships, seedUsers, type SeedUser } from '../fixtures/users.ts'
 import type { VersionReply } from '../fixtures/version.ts'
 import { AddressBook } from './addressBook.ts'
@@ -7,6 +8,7 @@ import { Drafts } from './draft.ts'
 import { Faults } from './faults.ts'
 import { Promises } from './promise.ts'
 import { RequestLog } from './requestLog.ts'
+import { Reservations } from './reservation.ts'
 import { Session } from './session.ts'
 import { UnreadCounts } from './subscript.ts'
 import { Feedback } from './sundry.ts'
@@ -19,6 +21,7 @@ export interface Seed {
   users: SeedUser[]
   friendships: [number, number][]
   promises: SeedPromise[]
+  reservations: SeedReservation[]
 }
 
 /** Everything the service remembers, one slice per area; a reset replaces it with a fresh one. */
@@ -28,6 +31,7 @@ export class ServiceState {
   readonly counts = new UnreadCounts()
   readonly addressBook: AddressBook
   readonly promises: Promises
+  readonly reservations: Reservations
   readonly viewApplications = new ViewApplications()
   readonly appeals = new Appeals()
   readonly drafts = new Drafts()
@@ -42,9 +46,15 @@ export class ServiceState {
     this.session = new Session(this.users)
     this.addressBook = new AddressBook(this.users, this.counts, seed.friendships)
     this.promises = new Promises(seed.promises)
+    this.reservations = new Reservations(seed.reservations)
   }
 }
 
 export function createState(): ServiceState {
-  return new ServiceState({ users: seedUsers, friendships: seedFriendships, promises: seedPromises })
+  return new ServiceState({
+    users: seedUsers,
+    friendships: seedFriendships,
+    promises: seedPromises,
+    reservations: seedReservations,
+  })
 }
