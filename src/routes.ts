@@ -65,7 +65,7 @@ export const ROUTES = [
   { path: 'pages/reservation/detail', title: '预约详情', name: 'detail' },
   { path: 'pages/reservation/detailGovernment', title: '预约详情', name: 'detailGovernment' },
   { path: 'pages/reservation/participate', title: '参与人员', name: 'participate' },
-  { path: 'subpackage/reservation/index', title: '预约', name: 'reservation' },
+  { path: 'subpackage/reservation/index', title: '预约', name: 'reservation', hasTheme: false },
   // Contracts, seals and e-signing
   { path: 'pages/contract/index', title: '合同 ', name: 'index' },
   { path: 'pages/contract/templatepreview', title: '模版预览', name: 'templatepreview' },
