@@ -6,7 +6,7 @@ const OFFER_ID = 500
 const OFFER_TITLE = '食品经营许可现场核查预约'
 const FROM_CODE = `pages/governmentReservation/apply?id=${OFFER_ID}&saveShow=false`
 // The booking form chosen by hand: the same component the personal form shows as its "政务预约" tab.
-const BY_HAND = 'pages/governmentReservation/apply'
+const BY_HAND = 'pages/reservation/apply?type=1'
 const MATTER_PLACE = '北京市朝阳区示范大道1号政务服务大厅3号窗口'
 
 const toast = (page: Page) => page.locator('.van-toast')
@@ -182,7 +182,7 @@ test('a booking chosen by hand is steered past departments without matters or st
     '居住证受理 此预约事项无预约工作人员可选择，请更换其他预约事项',
   )
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await expect(page).toHaveURL(new RegExp(`#/${BY_HAND}$`))
+  await expect(page).toHaveURL(new RegExp(`#/${BY_HAND.replace('?', '\\?')}$`))
 
   await choose(page, '请选择预约部门', '示范区市场监督管理局')
   await choose(page, '请选择预约事项', '食品经营许可现场核查')

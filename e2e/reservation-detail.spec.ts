@@ -1,57 +1,19 @@
-import type { Browser, Page } from '@playwright/test'
-import { test, expect, openApp, setStorage, type Service } from './fixtures.ts'
-import { tokenFor, ZHANG, ZHAO } from './session.ts'
-
-interface Person {
-  id: number
-  name: string
-  phone: string
-}
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, type Service } from './fixtures.ts'
+import { phonePage, reservationRecords, signInAs, toast, type Person } from './reservations.ts'
+import { ZHANG, ZHAO } from './session.ts'
 
 const ZHANG_SAN: Person = { id: ZHANG.id, name: '张三', phone: ZHANG.phone }
 const ZHAO_LIU: Person = { id: ZHAO.id, name: '赵六', phone: ZHAO.phone }
 
 // Where reservation 1 meets.
 const MEETING_PLACE = { longitude: 116.4605, latitude: 39.9087 }
-const PHONE_SIZE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
-interface StoredParticipant {
-  participate_id: number
-  status: number
-  is_sign: number
-  is_performance: number
-  inviter_id: number
-  exit_reason: string
-}
-
-interface StoredReservation {
-  id: number
-  promoter_id: number
-  status: number
-  cancel_reason: string
-  transference_record: { source_id: number; target_id: number; transference_reason: string } | null
-  participants: StoredParticipant[]
-  applies: number[]
-}
-
-const toast = (page: Page) => page.locator('.van-toast')
 const foot = (page: Page) => page.locator('.reservation-actions')
 const hashIs = (route: string) => new RegExp(`#/${route.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
 
-async function signIn(page: Page, service: Service, person: Person) {
-  const token = await tokenFor(service, person.phone)
-  await setStorage(page, {
-    accessToken: token,
-    loginType: 'personal',
-    user: { userInfo: { token, user: { id: person.id, name: person.name, phone: person.phone } } },
-  })
-}
-
 async function reservation(service: Service, id: number) {
-  const { reservations } = await service.post<{ reservations: StoredReservation[] }>(
-    '/__test/reservation/records',
-  )
-  const found = reservations.find((row) => row.id === id)
+  const found = (await reservationRecords(service)).find((row) => row.id === id)
   if (!found) throw new Error(`no reservation ${id} in the stand-in`)
   return found
 }
@@ -71,11 +33,6 @@ async function giveReason(page: Page, reason: string) {
   await dialog.getByRole('button', { name: '提交' }).click()
 }
 
-async function phonePage(browser: Browser) {
-  const context = await browser.newContext(PHONE_SIZE)
-  return { context, page: await context.newPage() }
-}
-
 test('a pending friend accepts, signs in at the place, and the promoter passes them', async ({
   page,
   service,
@@ -83,7 +40,7 @@ test('a pending friend accepts, signs in at the place, and the promoter passes t
 }) => {
   await page.context().grantPermissions(['geolocation'], { origin: service.url })
   await page.context().setGeolocation(MEETING_PLACE)
-  await signIn(page, service, ZHAO_LIU)
+  await signInAs(page, service, ZHAO_LIU)
   await openDetail(page, 1)
   await expect(page.getByText('季度项目评审会')).toBeVisible()
 
@@ -99,7 +56,7 @@ test('a pending friend accepts, signs in at the place, and the promoter passes t
 
   const promoter = await phonePage(browser)
   try {
-    await signIn(promoter.page, service, ZHANG_SAN)
+    await signInAs(promoter.page, service, ZHANG_SAN)
     await openDetail(promoter.page, 1)
     await promoter.page.getByRole('button', { name: '查看详情' }).click()
     await expect(promoter.page).toHaveURL(/#\/pages\/reservation\/participate\?/)
@@ -122,7 +79,7 @@ test('a sign-in away from the place is refused and changes nothing', async ({ pa
   await service.post('/__test/reservation/result', { id: 1, uid: ZHAO_LIU.id, status: 2 })
   await page.context().grantPermissions(['geolocation'], { origin: service.url })
   await page.context().setGeolocation({ longitude: 121.4737, latitude: 31.2304 })
-  await signIn(page, service, ZHAO_LIU)
+  await signInAs(page, service, ZHAO_LIU)
   await openDetail(page, 1)
   await page.getByRole('button', { name: '签到', exact: true }).click()
   await expect(toast(page)).toHaveText('不在签到范围内')
@@ -130,7 +87,7 @@ test('a sign-in away from the place is refused and changes nothing', async ({ pa
 })
 
 test('a failed participant sees only the appeal and reaches its form', async ({ page, service }) => {
-  await signIn(page, service, ZHANG_SAN)
+  await signInAs(page, service, ZHANG_SAN)
   await openDetail(page, 8)
   await expect(foot(page).getByRole('button')).toHaveText(['违约申诉'])
   await foot(page).getByRole('button', { name: '违约申诉' }).click()
@@ -139,7 +96,7 @@ test('a failed participant sees only the appeal and reaches its form', async ({ 
 })
 
 test('a participant refuses with a reason', async ({ page, service }) => {
-  await signIn(page, service, ZHANG_SAN)
+  await signInAs(page, service, ZHANG_SAN)
   await openDetail(page, 7)
   await foot(page).getByRole('button', { name: '拒绝预约' }).click()
   await expect(page.getByText('拒绝原因')).toBeVisible()
@@ -154,7 +111,7 @@ test('a participant refuses with a reason', async ({ page, service }) => {
 })
 
 test('a participant accepts and then leaves with a reason', async ({ page, service }) => {
-  await signIn(page, service, ZHANG_SAN)
+  await signInAs(page, service, ZHANG_SAN)
   await openDetail(page, 7)
   await foot(page).getByRole('button', { name: '接受预约' }).click()
   await expect(toast(page)).toHaveText('操作成功')
@@ -166,7 +123,7 @@ test('a participant accepts and then leaves with a reason', async ({ page, servi
 })
 
 test('the promoter cancels with a reason', async ({ page, service }) => {
-  await signIn(page, service, ZHANG_SAN)
+  await signInAs(page, service, ZHANG_SAN)
   await openDetail(page, 1)
   await foot(page).getByRole('button', { name: '取消预约' }).click()
   await expect(page.getByText('取消原因')).toBeVisible()
@@ -177,7 +134,7 @@ test('the promoter cancels with a reason', async ({ page, service }) => {
 })
 
 test('the promoter hands the reservation over to an agreed friend', async ({ page, service }) => {
-  await signIn(page, service, ZHANG_SAN)
+  await signInAs(page, service, ZHANG_SAN)
   await openDetail(page, 5)
   await foot(page).getByRole('button', { name: '退出预约' }).click()
   const dialog = page.locator('.operate')
@@ -196,7 +153,7 @@ test('the promoter hands the reservation over to an agreed friend', async ({ pag
 })
 
 test('the promoter invites a friend, who then shows as already invited', async ({ page, service }) => {
-  await signIn(page, service, ZHANG_SAN)
+  await signInAs(page, service, ZHANG_SAN)
   await openDetail(page, 5)
   await page.getByRole('button', { name: '邀请更多成员+' }).click()
   const picker = page.locator('.friend-picker')
@@ -218,7 +175,7 @@ test('the promoter invites a friend, who then shows as already invited', async (
 })
 
 test('an outsider sees a private reservation blank and asks to see it', async ({ page, service }) => {
-  await signIn(page, service, ZHANG_SAN)
+  await signInAs(page, service, ZHANG_SAN)
   await openDetail(page, 6)
   await expect(page.getByText('私人聚会')).toBeVisible()
   await expect(page.locator('.reservation-detail__content')).toHaveText('')
@@ -238,7 +195,7 @@ test('an outsider sees a private reservation blank and asks to see it', async ({
 })
 
 test('a newcomer opening a reservation’s code joins it and goes back', async ({ page, service }) => {
-  await signIn(page, service, ZHAO_LIU)
+  await signInAs(page, service, ZHAO_LIU)
   await openApp(page, 'pages/index/index')
   await openApp(page, 'pages/reservation/detail?id=5&from=qrcode')
   await expect(page.getByText('线上周会')).toBeVisible()

@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, setStorage, type Service } from './fixtures.ts'
 import { LI, storeSession, ZHANG, ZHAO } from './session.ts'
+import {
+  chooseOfflinePlace,
+  fillRequired,
+  frame,
+  inviteFriends,
+  pickInOpenPicker,
+  reservationsTitled,
+  toast,
+} from './reservations.ts'
 
 const APPLY = 'pages/reservation/apply'
 const LIST = 'pages/reservation/index'
@@ -8,86 +17,16 @@ const SUPERVISION = 'pages/supervise/index'
 const SUBMIT = '/api/reservation.apply'
 const PLACE = { address: '北京市朝阳区建国路88号会议室', latitude: 39.9087, longitude: 116.4605 }
 
-interface StoredParticipant {
-  participate_id: number
-  status: number
-  inviter_id: number
-}
-
-interface StoredReservation {
-  id: number
-  type: number
-  title: string
-  promoter_id: number
-  phone: string
-  reservation_time: string
-  is_online: number
-  way: string
-  address: string
-  longitude: number | string
-  latitude: number | string
-  content: string
-  acceptance_content: string
-  other_rules_type: number
-  other_rules: string
-  city: string
-  status: number
-  participants: StoredParticipant[]
-}
-
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.van-toast')
-
 /** Starts the app anew at a page, as a fresh launch does; a hash change alone keeps the open app. */
 async function relaunch(page: Page, hash: string) {
   await page.goto('about:blank')
   await openApp(page, hash)
 }
 
-async function reservationsTitled(service: Service, title: string) {
-  const { reservations } = await service.post<{ reservations: StoredReservation[] }>(
-    '/__test/reservation/records',
-  )
-  return reservations.filter((r) => r.title === title)
-}
-
 /** Signs 张三 in, with 北京市 as the city chosen on the home tab. */
 async function signInZhang(page: Page, service: Service) {
   await storeSession(page, service)
   await setStorage(page, { address: '北京市' })
-}
-
-async function pickInOpenPicker(page: Page, entry: string) {
-  const popup = page.locator('.van-popup:visible')
-  await popup.getByText(entry, { exact: true }).click()
-  await popup.getByRole('button', { name: '确认' }).click()
-}
-
-/** Opens the friend picker, ticks the friends and taps "邀请". */
-async function inviteFriends(form: Locator, names: string[]) {
-  await form.locator('.reservation-form__participants').click()
-  const picker = form.locator('.friend-picker')
-  for (const name of names) await picker.getByRole('checkbox', { name }).click()
-  await picker.getByRole('button', { name: '邀请' }).click()
-  await expect(picker).toBeHidden()
-}
-
-/** Fills the rows every booking needs, inviting 李四; the meeting mode is left to the caller. */
-async function fillRequired(page: Page, form: Locator, title: string) {
-  await form.getByPlaceholder('请输入预约名称').fill(title)
-  await form.getByPlaceholder('请选择类型精选').click()
-  await pickInOpenPicker(page, '约会议')
-  await form.getByPlaceholder('请输入联系电话').fill('13800000001')
-  await form.getByPlaceholder('请选择时间').click()
-  const time = page.locator('.reservation-time')
-  await time.getByRole('button', { name: '下一步' }).click()
-  await time.getByRole('button', { name: '确认' }).click()
-  await expect(form.getByPlaceholder('请选择时间')).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
-  await inviteFriends(form, ['李四'])
-  await expect(form.locator('.reservation-form__participants')).toHaveText('已邀请1人')
-  await form.getByPlaceholder('请输入预约内容').fill('评审第一季度的项目进度')
-  await form.getByPlaceholder('请输入验收内容').fill('按时到场并提交汇报')
-  await form.getByPlaceholder('请输入其他规则').fill('请提前十分钟到场')
 }
 
 test.describe('personal reservation form', () => {
@@ -104,14 +43,7 @@ test.describe('personal reservation form', () => {
     await expect(form.getByRole('tab', { name: '个人预约' })).toHaveAttribute('aria-selected', 'true')
     await fillRequired(page, form, '一季度项目评审')
 
-    await form.getByPlaceholder('请选择线上/线下').click()
-    await pickInOpenPicker(page, '线下')
-    await form.getByPlaceholder('请选择会议地点').click()
-    const sheet = page.getByRole('dialog', { name: '选择地点' })
-    await sheet.getByPlaceholder('请输入地点').fill(PLACE.address)
-    await expect(sheet.getByText(/当前位置/)).toBeVisible()
-    await sheet.getByRole('button', { name: '确定' }).click()
-    await expect(form.getByPlaceholder('请选择会议地点')).toHaveValue(PLACE.address)
+    await chooseOfflinePlace(page, form, PLACE.address)
 
     await form.getByRole('button', { name: '发起', exact: true }).click()
     await expect(toast(page)).toHaveText('发起预约成功')
