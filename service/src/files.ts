@@ -3,6 +3,7 @@ import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { pictures } from './fixtures/pictures.ts'
+import { registerContractDocuments } from './routes/contractViewer.ts'
 import type { ServiceContext } from './routing.ts'
 
 const TYPES: Record<string, string> = {
@@ -75,6 +76,8 @@ export async function registerFiles(app: FastifyInstance, service: ServiceContex
     }
     return sendInert(reply, typeOf(stored.name), bytes)
   })
+
+  registerContractDocuments(app)
 
   // Browsers ask for it on pages that name no icon.
   app.get('/favicon.ico', async (_request, reply) => reply.code(204).send())

@@ -1,6 +1,7 @@
 import type { RegisterRoutes } from '../routing.ts'
 import { register as addressBook } from './addressBook.ts'
 import { register as contract } from './contract.ts'
+import { register as contractViewer } from './contractViewer.ts'
 import { register as demo } from './demo.ts'
 import { register as department } from './department.ts'
 import { register as draft } from './draft.ts'
@@ -18,6 +19,7 @@ import { register as version } from './version.ts'
 export const areas: RegisterRoutes[] = [
   addressBook,
   contract,
+  contractViewer,
   demo,
   department,
   draft,

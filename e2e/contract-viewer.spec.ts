@@ -1,0 +1,58 @@
+import { readFile } from 'node:fs/promises'
+import type { Page } from '@playwright/test'
+import { VIEWER_CONTRACT_ID } from '../service/src/routes/contractViewer.ts'
+import { test, expect, openApp } from './fixtures.ts'
+import { storeSession } from './session.ts'
+
+const HOST_PAGE = `pages/contract/contractdetail?id=${VIEWER_CONTRACT_ID}`
+const SAVED_PATH = '/storage/emulated/0/Android/data/quorvane/documents/download/contract-7.pdf'
+const OFF_HOST = 'https://files.elsewhere.example/contract-7.pdf'
+
+const viewer = (page: Page) => page.frameLocator('iframe[title="合同详情"]')
+
+test('a completed contract is drawn in the viewer and downloads from its button', async ({
+  page,
+  service,
+}) => {
+  const logged: string[] = []
+  page.on('console', (message) => logged.push(message.text()))
+  await storeSession(page, service)
+  await openApp(page, HOST_PAGE)
+
+  await expect(page.getByText('合同详情', { exact: true })).toBeVisible()
+  await expect(viewer(page).locator('.page[data-page-number="1"] canvas')).toBeVisible()
+  await expect(viewer(page).locator('#pageNumber')).toHaveText('1 / 1')
+  await expect.poll(() => logged.find((line) => line.includes('Load Success...:'))).toBeTruthy()
+  expect(logged.filter((line) => line.includes('/files/contract/'))).toEqual([])
+
+  const downloading = page.waitForEvent('download')
+  await viewer(page).getByRole('button', { name: '下载' }).click()
+  const download = await downloading
+  expect(download.suggestedFilename()).toBe('contract-7.pdf')
+  const bytes = await readFile(await download.path())
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-')
+  await expect(page.locator('.van-toast')).toHaveText(`下载成功,文件地址:${SAVED_PATH}`)
+})
+
+test('a contract whose document is off the service shows nothing and fetches nothing', async ({
+  page,
+  service,
+}) => {
+  const asked: string[] = []
+  page.context().on('request', (request) => asked.push(request.url()))
+  // The service's own reply, with its document moved to another host.
+  await page.route('**/api/contract.index/detail', async (route) => {
+    const response = await route.fetch()
+    const reply = await response.json()
+    reply.data = { ...reply.data, pdf: OFF_HOST, files: OFF_HOST }
+    await route.fulfill({ response, json: reply })
+  })
+  await storeSession(page, service)
+  await openApp(page, HOST_PAGE)
+
+  await expect(viewer(page).getByRole('status')).toHaveText('文件地址无效，无法打开')
+  await expect(viewer(page).locator('.page')).toHaveCount(0)
+  await expect(viewer(page).getByRole('button', { name: '下载' })).toBeHidden()
+  expect(asked.filter((url) => new URL(url).hostname === new URL(OFF_HOST).hostname)).toEqual([])
+  expect(asked.filter((url) => url.includes('pdfDocument'))).toEqual([])
+})
