@@ -5,6 +5,11 @@ import type { FilesService } from './types'
 export const BROWSER_DOCUMENT_FOLDER = `/storage/emulated/0/Android/data/${APP_NAME.toLowerCase()}/documents/`
 const SAVED_FOLDER = '_doc/download/'
 
+/** The name without the characters a file name cannot hold, or the fallback when nothing is left. */
+export function safeFileName(name: string, fallback: string) {
+  return name.replace(/[\\/:*?"<>|]/g, '').trim() || fallback
+}
+
 /** The last part of the address's path, or the fallback when it has none fit for a file name. */
 export function downloadName(url: string, fallback: string) {
   let last: string
@@ -13,8 +18,7 @@ export function downloadName(url: string, fallback: string) {
   } catch {
     last = ''
   }
-  const safe = last.replace(/[\\/:*?"<>|]/g, '').trim()
-  return safe || fallback
+  return safeFileName(last, fallback)
 }
 
 /** Hands the bytes at a local address to the browser as a download of `name`. */
@@ -32,7 +36,7 @@ export function handToBrowser(localUrl: string, name: string) {
 export const browserFiles: FilesService = {
   isSupported: false,
   async saveFile({ tempFilePath, name }) {
-    const safeName = downloadName(name, 'file')
+    const safeName = safeFileName(name, 'file')
     handToBrowser(tempFilePath, safeName)
     // The download has taken the bytes once the click has been handled.
     if (tempFilePath.startsWith('blob:')) setTimeout(() => URL.revokeObjectURL(tempFilePath), 0)
