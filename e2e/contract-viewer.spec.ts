@@ -56,3 +56,30 @@ test('a contract whose document is off the service shows nothing and fetches not
   expect(asked.filter((url) => new URL(url).hostname === new URL(OFF_HOST).hostname)).toEqual([])
   expect(asked.filter((url) => url.includes('pdfDocument'))).toEqual([])
 })
+
+test.describe('when the document cannot be had', () => {
+  test.use({ allowConsoleErrors: ['Failed to load resource'] })
+
+  test('a document the viewer cannot load says so and offers no download', async ({ page, service }) => {
+    await page.route('**/files/contract/**', (route) => route.fulfill({ status: 404, body: '' }))
+    await storeSession(page, service)
+    await openApp(page, HOST_PAGE)
+    await expect(viewer(page).getByRole('status')).toHaveText('文件加载失败，请稍后重试')
+    await expect(viewer(page).getByRole('button', { name: '下载' })).toBeDisabled()
+  })
+
+  test('a download that fails says so and takes the indicator away', async ({ page, service }) => {
+    // The viewer gets the document; the download from the app itself is refused.
+    await page.route('**/files/contract/**', (route) =>
+      route.request().frame() === page.mainFrame()
+        ? route.fulfill({ status: 500, body: '' })
+        : route.continue(),
+    )
+    await storeSession(page, service)
+    await openApp(page, HOST_PAGE)
+    await expect(viewer(page).locator('.page[data-page-number="1"] canvas')).toBeVisible()
+    await viewer(page).getByRole('button', { name: '下载' }).click()
+    await expect(page.locator('.van-toast')).toHaveText('下载失败')
+    await expect(page.getByText('文件下载中...')).toBeHidden()
+  })
+})
