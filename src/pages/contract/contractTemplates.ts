@@ -1,3 +1,4 @@
+import type { NewContractBody } from '@/api/contract'
 import { toId } from '@/utils/query'
 
 /** A category of the catalogue, or a template listed under one. */
@@ -52,12 +53,12 @@ export interface ContractCreation {
 }
 
 /** The body that creates a contract from an edited template. */
-export function creationBody({ title, html, templateId, city }: ContractCreation) {
+export function creationBody({ title, html, templateId, city }: ContractCreation): NewContractBody {
   return {
     title,
     contract_tmp: html,
     contract_res: '',
-    contract_data: [] as unknown[],
+    contract_data: [],
     template_id: templateId,
     city,
   }
