@@ -1,0 +1,2 @@
+export { default as ScrollTop } from './ScrollTop.vue'
+export { HIDE_BELOW, nextVisibility, SHOW_ABOVE } from './scrollVisibility'
