@@ -28,3 +28,23 @@ export function getReservationMattersByDepartment(body: { department_id: number 
 export function getPromiseMattersByDepartment(body: { department_id: number }) {
   return http<MatterRecord[]>({ url: PATH.getPromiseMattersByDepartment, data: body })
 }
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+const textOf = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+
+/** The departments of a province reply; entries without a usable id are left out. */
+export function departmentList(data: unknown): DepartmentEntry[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter(isObject)
+    .map((d) => ({ id: Number(d.id), title: textOf(d.title) }))
+    .filter((d) => Number.isInteger(d.id) && d.id > 0)
+}
+
+/** The matters of a department reply. */
+export function matterList(data: unknown): MatterRecord[] {
+  if (!Array.isArray(data)) return []
+  return data.filter(isObject).map((m) => ({ ...m, title: textOf(m.title), address: textOf(m.address) }))
+}

@@ -10,8 +10,6 @@ export function durationLabel(seconds: number): string {
   return `${Math.floor(whole / 60) % 60}' ${whole % 60}"`
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
 const textOf = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 
@@ -83,21 +81,6 @@ export function deadlineText(form: Pick<GovernmentPromiseAccept, 'promise_time' 
 /** Province, department and handling address, written together. */
 export function placeText(form: Pick<GovernmentPromiseAccept, 'province' | 'object_name' | 'address'>) {
   return `${form.province}${form.object_name}${form.address}`
-}
-
-/** The departments of a province reply; entries without a usable id are left out. */
-export function departmentList(data: unknown): DepartmentEntry[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter(isObject)
-    .map((d) => ({ id: Number(d.id), title: textOf(d.title) }))
-    .filter((d) => Number.isInteger(d.id) && d.id > 0)
-}
-
-/** The matters of a department reply. */
-export function matterList(data: unknown): MatterRecord[] {
-  if (!Array.isArray(data)) return []
-  return data.filter(isObject).map((m) => ({ ...m, title: textOf(m.title), address: textOf(m.address) }))
 }
 
 /** What a department row says instead of opening its picker; "" when it opens. */
