@@ -27,6 +27,13 @@ export interface ReservationChoice {
   reservation_time: string
 }
 
+/** What the signature pad hands back once its drawing is stored. */
+export interface DrawnSignature {
+  code: number
+  /** The stored picture's address. */
+  message: string
+}
+
 /** The app-wide event channel; every event name and its payload type is declared here. */
 export interface AppEvents {
   /** Every frame of the live connection that is a JSON object. */
@@ -35,7 +42,8 @@ export interface AppEvents {
   socketStatus: boolean
   /** The staff member and slot chosen on the booking picker, for the booking form that opened it. */
   chooseReservation: ReservationChoice
-  updateData: unknown
+  /** A drawn signature, uploaded: the upload's reply, whose `message` is the picture's address. */
+  updateData: DrawnSignature
 }
 
 type Handler<T> = (payload: T) => void
