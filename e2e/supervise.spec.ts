@@ -125,14 +125,20 @@ test.describe('supervision tab', () => {
     })
   }
 
-  for (const [whose, title, route] of [
-    ['both sides are the person', '房屋租赁合同', /#\/pages\/contract\/contractdetail\?id=2$/],
-    ['the person is one side', '办公设备买卖合同', /#\/pages\/contract\/powerDetail\?id=1$/],
+  for (const [whose, title, route, sides] of [
+    [
+      'both sides are the person',
+      '房屋租赁合同',
+      /#\/pages\/contract\/contractdetail\?id=2$/,
+      { id: 2, target_id: 1 },
+    ],
+    ['the person is one side', '办公设备买卖合同', /#\/pages\/contract\/powerDetail\?id=1$/, null],
   ] as const) {
     test(`a contract where ${whose} opens ${route.source.includes('powerDetail') ? 'powerDetail' : 'contractdetail'}`, async ({
       page,
       service,
     }) => {
+      if (sides) await service.post('/__test/contract/state', sides)
       await storeSession(page, service)
       await openSupervision(page)
       await innerTab(page, '缔约').click()

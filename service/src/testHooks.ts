@@ -113,6 +113,7 @@ export function registerTestHooks(app: FastifyInstance, service: ServiceContext,
   })
 
   registerPromiseHooks(app, service)
+  registerContractHooks(app, service)
 }
 
 /** Promise moves no app request makes (breach, completion), grants, and canned recognition replies. */
@@ -152,5 +153,60 @@ function registerPromiseHooks(app: FastifyInstance, service: ServiceContext) {
     if (!replies?.every(usable)) return badRequest(reply, 'replies must be a list of reply objects or texts')
     service.state.promises.recognitionReplies.push(...replies)
     return { pending: service.state.promises.recognitionReplies.length }
+  })
+}
+
+/** A contract field a test may set, and whether a value fits it. */
+const CONTRACT_FIELDS: Record<string, (value: unknown) => boolean> = {
+  status: (v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 3,
+  is_open: (v) => v === 1 || v === 2,
+  source_id: (v) => Number.isInteger(v) && (v as number) > 0,
+  target_id: (v) => v === null || (Number.isInteger(v) && (v as number) > 0),
+  edited_by: (v) => Number.isInteger(v) && (v as number) >= 0,
+  signed_by: (v) => Array.isArray(v) && v.every((id) => Number.isInteger(id) && id > 0),
+  ...Object.fromEntries(
+    ['title', 'fq_name', 'qs_name', 'contract_tmp', 'contract_res', 'files', 'pdf', 'city'].map((key) => [
+      key,
+      (v: unknown) => typeof v === 'string',
+    ]),
+  ),
+}
+
+/** Contract moves a test needs without walking the pages: any state, grants, and the stored rows. */
+function registerContractHooks(app: FastifyInstance, service: ServiceContext) {
+  app.get('/__test/contract/records', async () => service.state.contracts.rows)
+
+  app.post('/__test/contract/state', async (request, reply) => {
+    const raw = (request.body ?? {}) as Record<string, unknown>
+    const state = service.state
+    const row = state.contracts.get(new Fields(raw).int('id'))
+    if (!row) return badRequest(reply, 'no contract has that id')
+    const patch = Object.entries(raw).filter(([key]) => key !== 'id')
+    for (const [key, value] of patch) {
+      if (!Object.hasOwn(CONTRACT_FIELDS, key)) return badRequest(reply, `${key} cannot be set`)
+      if (!CONTRACT_FIELDS[key](value)) return badRequest(reply, `${key} has an unusable value`)
+    }
+    Object.assign(row, Object.fromEntries(patch))
+    // A new party brings their name unless the test gave one.
+    const named = (key: string) => patch.some(([k]) => k === key)
+    if (named('source_id') && !named('fq_name')) row.fq_name = state.users.get(row.source_id)?.name ?? ''
+    if (named('target_id') && !named('qs_name'))
+      row.qs_name = row.target_id === null ? '' : (state.users.get(row.target_id)?.name ?? '')
+    return row
+  })
+
+  app.post('/__test/contract/grant', async (request, reply) => {
+    const body = new Fields(request.body)
+    const state = service.state
+    const row = state.contracts.get(body.int('id'))
+    const uid = body.int('uid')
+    if (!row) return badRequest(reply, 'no contract has that id')
+    if (!uid || !state.users.has(uid)) return badRequest(reply, 'uid must be a known person')
+    if (!row.grants.includes(uid)) row.grants.push(uid)
+    for (const application of state.viewApplications.rows) {
+      if (application.type === 3 && application.common_id === row.id && application.source_id === uid)
+        application.status = 1
+    }
+    return row
   })
 }

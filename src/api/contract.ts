@@ -1,13 +1,45 @@
-import { http } from '@/utils/http'
+import { http, type PageList } from '@/utils/http'
+import type { VISIBILITY } from './reservation'
 
 const PATH = {
+  contractIndex: '/api/contract.index',
+  contractList: '/api/contract.index/list',
   contractDetail: '/api/contract.index/detail',
+  editStatus: '/api/contract.index/EditStatus',
+  sendContract: '/api/contract.index/sendContract',
+  setContractQrcode: '/api/contract.index/setqrcode',
+  editContract: '/api/contract.index/EditContract',
+  confirmContract: '/api/contract.index/ConfirmContract',
+  applyContractView: '/api/contract.index/applyContractView',
+  getCategory: '/api/contract.template/getCategory',
+  getTemplateByCategory: '/api/contract.template/getTemplateByCategory',
+  preview: '/api/contract.template/preview',
   getGovernmentContractDetail: '/api/contract.government/detail',
 }
 
 /** `status` of a contract. */
 export const CONTRACT_STATUS = { created: 0, confirmed: 1, firstSigned: 2, completed: 3 } as const
 export type ContractStatus = (typeof CONTRACT_STATUS)[keyof typeof CONTRACT_STATUS]
+
+/** The contract home's tabs, in their order. */
+export const CONTRACT_STATUS_TAB_LABELS: Readonly<Record<number, string>> = {
+  0: '待签署',
+  1: '已确认',
+  2: '已签署',
+  3: '已完成',
+} satisfies Record<ContractStatus, string>
+
+/** `signStatus`: what the viewing party may do; any other value offers no signing. */
+export const CONTRACT_SIGN_STATE = { none: 0, maySign: 1, confirmThenSign: 2, signed: 3 } as const
+export type ContractSignState = (typeof CONTRACT_SIGN_STATE)[keyof typeof CONTRACT_SIGN_STATE]
+
+/** `isEdit` 1: the other party changed the text, and signing it confirms the change. */
+export const EDITED_BY_OTHER = 1
+/** `edit_operate` 2: the viewer changed the text and waits for the other party; signing is refused meanwhile. */
+export const OWN_EDIT_WAITS = 2
+
+/** The public detail's "是否公开" row, by `is_open`. */
+export const CONTRACT_OPEN_LABELS: Readonly<Record<number, string>> = { 1: '不公开', 2: '公开' }
 
 /** One contract as its detail and list replies give it; `signStatus`, `isEdit` and `edit_operate` are the viewer's. */
 export interface ContractRecord {
@@ -72,6 +104,97 @@ export function emptyContract(): ContractRecord {
 /** The document a completed contract is read and downloaded as: its PDF, else its signed file; "" for none. */
 export function contractDocument(record: Pick<ContractRecord, 'pdf' | 'files'>): string {
   return record.pdf || record.files || ''
+}
+
+/** What the contract home asks for: one status, one page. */
+export interface ContractListQuery {
+  status: number
+  page: number
+  size: number
+}
+
+export function contractList(body: ContractListQuery) {
+  return http<PageList<ContractRecord>>({ url: PATH.contractList, data: body })
+}
+
+/** What the editor creates a contract with; `template_id` is the id the catalogue handed on. */
+export interface NewContractBody {
+  title: string
+  contract_tmp: string
+  contract_res: string
+  contract_data: unknown[]
+  template_id: number
+  city: string
+}
+
+/** Replies with the new contract's id. */
+export function contractIndex(body: NewContractBody) {
+  return http<number>({ url: PATH.contractIndex, data: body })
+}
+
+/** The initiator makes the contract public (2) or private (1). */
+export function editStatus(body: { id: number; is_open: (typeof VISIBILITY)[keyof typeof VISIBILITY] }) {
+  return http<null>({ url: PATH.editStatus, data: body })
+}
+
+/** The initiator sends it to one friend, who becomes the second party. */
+export function sendContract(body: { contract_id: number; check_id: number | string }) {
+  return http<null>({ url: PATH.sendContract, data: body })
+}
+
+/** `url`: the address of a QR image of {"type":"contract","contract_id":N}. */
+export interface ContractQrcode {
+  url: string
+}
+
+export function setContractQrcode(body: { contract_id: number | string }) {
+  return http<ContractQrcode>({ url: PATH.setContractQrcode, data: body })
+}
+
+/** A party replaces the text while the contract is unconfirmed. */
+export function editContract(body: { contract_id: number; contract_tmp: string }) {
+  return http<null>({ url: PATH.editContract, data: body })
+}
+
+export function confirmContract(body: { contract_id: number }) {
+  return http<null>({ url: PATH.confirmContract, data: body })
+}
+
+/** An outsider asks to see a private contract; `id` is sent as it came. */
+export function applyContractView(body: { id: number | string }) {
+  return http<null>({ url: PATH.applyContractView, data: body })
+}
+
+/** A template category. */
+export interface ContractCategory {
+  id: number
+  title: string
+}
+
+/** A template as the catalogue lists it. */
+export interface TemplateEntry {
+  id: number
+  title: string
+}
+
+/** A template as the preview and the editor load it. */
+export interface ContractTemplate {
+  id: number
+  title: string
+  /** HTML. */
+  content: string
+}
+
+export function getCategory() {
+  return http<ContractCategory[]>({ url: PATH.getCategory, data: {} })
+}
+
+export function getTemplateByCategory(body: { cid: number; page: number; size: number }) {
+  return http<PageList<TemplateEntry>>({ url: PATH.getTemplateByCategory, data: body })
+}
+
+export function preview(body: { id: number }) {
+  return http<ContractTemplate>({ url: PATH.preview, data: body })
 }
 
 /** `id` is sent as it came: some pages keep the query's text. */

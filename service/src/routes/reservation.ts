@@ -1,6 +1,7 @@
-import { contractTypes, supervisedContracts, supervisedReservations } from '../fixtures/supervision.ts'
+import { supervisedReservations } from '../fixtures/supervision.ts'
 import { refuse } from '../reply.ts'
 import type { RouteApi } from '../routing.ts'
+import { contractCards, CONTRACT_TYPE_OPTIONS } from './contract.ts'
 import { promiseRecord, TYPE_NAMES } from './promise.ts'
 
 const MAX_SIZE = 50
@@ -50,13 +51,8 @@ export function register(api: RouteApi) {
         }))
         return paged(rows, RESERVATION_TYPES)
       }
-      case 3: {
-        const rows = supervisedContracts.filter(matches).map((c) => ({
-          ...c,
-          type_name: contractTypes.find((t) => t.id === String(c.type))?.title ?? '',
-        }))
-        return paged(rows, contractTypes)
-      }
+      case 3:
+        return paged(contractCards(state).filter(matches), CONTRACT_TYPE_OPTIONS)
       default:
         refuse('参数错误')
     }

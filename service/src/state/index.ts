@@ -1,8 +1,10 @@
+import { seedContracts } from '../fixtures/contracts.ts'
 import { seedPromises, type SeedPromise } from '../fixtures/promises.ts'
 import { seedFriendships, seedUsers, type SeedUser } from '../fixtures/users.ts'
 import type { VersionReply } from '../fixtures/version.ts'
 import { AddressBook } from './addressBook.ts'
 import { Appeals } from './appeal.ts'
+import { Contracts } from './contract.ts'
 import { Drafts } from './draft.ts'
 import { Faults } from './faults.ts'
 import { Promises } from './promise.ts'
@@ -30,6 +32,7 @@ export class ServiceState {
   readonly promises: Promises
   readonly viewApplications = new ViewApplications()
   readonly appeals = new Appeals()
+  readonly contracts = new Contracts(seedContracts, seedUsers)
   readonly drafts = new Drafts()
   readonly feedback = new Feedback()
   readonly uploads = new Uploads()

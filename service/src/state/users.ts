@@ -57,7 +57,7 @@ function userFromSeed(seed: SeedUser): UserRow {
     email: '',
     sex: '',
     nation: '',
-    id_card: '',
+    id_card: seed.id_card ?? '',
     id_card_front_attachment: '',
     id_card_back_attachment: '',
     passport_card_attachment: '',
