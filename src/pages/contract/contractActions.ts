@@ -1,13 +1,13 @@
-import { CONTRACT_STATUS, contractDocument, type ContractRecord } from '@/api/contract'
+import {
+  CONTRACT_SIGN_STATE,
+  CONTRACT_STATUS,
+  contractDocument,
+  EDITED_BY_OTHER,
+  OWN_EDIT_WAITS,
+  type ContractRecord,
+} from '@/api/contract'
 
 // What the contract detail page offers, worked out from the loaded record, the viewer and the edit mode.
-
-/** The viewer's signing state on a contract (`signStatus`). */
-const SIGN_STATE = { maySign: 1, mustConfirm: 2, signed: 3 } as const
-/** `edit_operate` of the party whose edit waits for the other party's confirmation. */
-const EDIT_WAITING = 2
-/** `isEdit` of the party who has to confirm the other party's edit. */
-const EDITED_BY_OTHER = 1
 
 export const WAIT_FOR_CONFIRM_TEXT = '您已修改合同，请等待对方确认'
 export const WAIT_TO_SIGN_TEXT = '您已修改合同，请等待对方确认才可进行签署'
@@ -57,12 +57,13 @@ export function canShareContract(record: Pick<ContractFields, 'source_id' | 'tar
 
 function signButton(record: ContractFields): SignButton | null {
   const state = numberOf(record.signStatus)
-  if (state === SIGN_STATE.maySign) {
+  if (state === CONTRACT_SIGN_STATE.maySign) {
     return numberOf(record.isEdit) === EDITED_BY_OTHER
       ? { label: '确认并签署合同', handler: 'sign' }
       : { label: '签署合同', handler: 'sign' }
   }
-  if (state === SIGN_STATE.mustConfirm) return { label: '确认并签署合同', handler: 'confirmAndSign' }
+  if (state === CONTRACT_SIGN_STATE.confirmThenSign)
+    return { label: '确认并签署合同', handler: 'confirmAndSign' }
   return null
 }
 
@@ -71,7 +72,7 @@ export function actionArea(record: ContractFields, userId: number, isEditing: bo
   if (canShareContract(record, userId)) return { kind: 'share' }
   // The service checks the actor too; the page offers nothing it would refuse to an outsider.
   if (!isContractParty(record, userId)) return { kind: 'none' }
-  if (numberOf(record.signStatus) === SIGN_STATE.signed) return { kind: 'signed' }
+  if (numberOf(record.signStatus) === CONTRACT_SIGN_STATE.signed) return { kind: 'signed' }
   const isOpen = numberOf(record.status) === CONTRACT_STATUS.created
   const edit = isOpen ? (isEditing ? '合同修改完成' : '修改合同内容') : null
   const sign = isEditing ? null : signButton(record)
@@ -81,7 +82,7 @@ export function actionArea(record: ContractFields, userId: number, isEditing: bo
 /** What "修改合同内容" does. */
 export function editStep(record: ContractFields): { kind: 'toast'; text: string } | { kind: 'edit' } {
   const waits =
-    numberOf(record.status) === CONTRACT_STATUS.created && numberOf(record.edit_operate) === EDIT_WAITING
+    numberOf(record.status) === CONTRACT_STATUS.created && numberOf(record.edit_operate) === OWN_EDIT_WAITS
   return waits ? { kind: 'toast', text: WAIT_FOR_CONFIRM_TEXT } : { kind: 'edit' }
 }
 
@@ -97,7 +98,7 @@ export type SignStep =
 /** What a sign button does; the first case that holds wins. */
 export function signStep(record: ContractFields, handler: SignHandler): SignStep {
   const status = numberOf(record.status)
-  const waits = numberOf(record.edit_operate) === EDIT_WAITING
+  const waits = numberOf(record.edit_operate) === OWN_EDIT_WAITS
   if (handler === 'confirmAndSign') {
     if (waits) return { kind: 'toast', text: WAIT_TO_SIGN_TEXT }
     if (status === CONTRACT_STATUS.created) return { kind: 'confirm', then: 'sign' }
