@@ -1,8 +1,9 @@
 // npm run bench: how much later than the floor app a phone draws the home tab, from a cold cache.
 // The floor (../shared/bench/floor-vant) is the bare Vue + Vant home tab; it is built into a folder of our
 // own, served beside the app, and both are timed interleaved in one run, since the ratio of the medians
-// holds on a shared, noisy machine where absolute times do not. Prints one JSON line on stdout and the
-// budget verdict on stderr; exits non-zero when a budget is missed.
+// holds on a shared, noisy machine where absolute times do not. Then, on its own budget in time, how long
+// the contract viewer takes from opening a completed contract to its first PDF page drawn in the frame.
+// Prints one JSON line on stdout and the budget verdicts on stderr; exits non-zero when a budget is missed.
 import { createHash } from 'node:crypto'
 import { execFileSync, spawnSync } from 'node:child_process'
 import {
@@ -34,6 +35,13 @@ const VIEWPORT = { width: 390, height: 844 }
 const JS_BUDGET_BYTES = 80_000
 const RATIO_BUDGET = 1.25
 const HOME_ROUTE = 'pages/index/index'
+const VIEWER_RUNS = 5
+const VIEWER_BUDGET_MS = 3000
+const VIEWER_PAGE = '/hybrid/html/web/viewer.html'
+// The person the contract viewer is opened as: a party of the viewer's contract.
+const VIEWER_ACCOUNT = { id: 1, name: '张三', phone: '13800000001', password: '123456' }
+// The seeded completed contract the viewer is timed on: 张三's, with a PDF of its own.
+const VIEWER_CONTRACT_ID = 1
 
 /** The floor app in the shared folder beside the repository (or beside one of its parent folders). */
 function findFloor(from) {
@@ -278,6 +286,69 @@ function summary(runs) {
   }
 }
 
+/**
+ * Runs in every frame from its first moment; in the viewer page, keeps (on the top page) the time of the
+ * first animation frame after the viewer marked its first PDF page as drawn.
+ */
+function watchViewerDrawn({ viewerPage }) {
+  if (!location.pathname.endsWith(viewerPage)) return
+  const onFrame = () => {
+    if (document.documentElement?.dataset.pageDrawn)
+      window.top.__viewerDrawnAt = performance.timeOrigin + performance.now()
+    else requestAnimationFrame(onFrame)
+  }
+  requestAnimationFrame(onFrame)
+}
+
+/** Puts a stored session in place before the app starts, as a person who signed in before has it. */
+function storeSession({ entries }) {
+  if (window !== window.top) return
+  for (const [key, value] of entries) localStorage.setItem(key, value)
+}
+
+async function signIn(serviceUrl) {
+  const response = await fetch(`${serviceUrl}api/login/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: VIEWER_ACCOUNT.phone, password: VIEWER_ACCOUNT.password }),
+  })
+  const reply = await response.json()
+  if (reply.code !== 200) throw new Error(`the bench could not sign in: ${JSON.stringify(reply)}`)
+  const { token } = reply.data
+  const user = { userInfo: { token, user: { id: VIEWER_ACCOUNT.id, name: VIEWER_ACCOUNT.name } } }
+  return [
+    ['accessToken', JSON.stringify(token)],
+    ['loginType', JSON.stringify('personal')],
+    ['user', JSON.stringify(user)],
+  ]
+}
+
+/** Milliseconds from opening the contract's page to its first PDF page drawn inside the viewer frame. */
+async function measureViewer(browser, url, session) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(storeSession, { entries: session })
+    await page.addInitScript(watchViewerDrawn, { viewerPage: VIEWER_PAGE })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.goto(url)
+    await page.waitForFunction(() => window.__viewerDrawnAt !== undefined, undefined, {
+      timeout: 60_000,
+      polling: 250,
+    })
+    return await page.evaluate(() => window.__viewerDrawnAt - performance.timeOrigin)
+  } finally {
+    await context.close()
+  }
+}
+
 let code = 0
 let server
 let floorServer
@@ -316,15 +387,28 @@ try {
   const ratio = round(app.drawnMsMedian / floor.drawnMsMedian, 3)
   const isJsOver = app.jsGzip > JS_BUDGET_BYTES
   const isSlow = ratio > RATIO_BUDGET
+
+  const viewerUrl = `${targets.app}#/pages/contract/contractdetail?id=${VIEWER_CONTRACT_ID}`
+  const session = await signIn(server.url)
+  await measureViewer(browser, viewerUrl, session)
+  const viewerTimes = []
+  for (let i = 0; i < VIEWER_RUNS; i++) viewerTimes.push(await measureViewer(browser, viewerUrl, session))
+  const viewer = {
+    drawnMsMedian: round(median(viewerTimes)),
+    drawnMs: viewerTimes.map((t) => round(t, 0)),
+    runs: VIEWER_RUNS,
+  }
+  const isViewerSlow = viewer.drawnMsMedian > VIEWER_BUDGET_MS
   console.log(
     JSON.stringify({
       app,
       floor,
       ratio,
+      viewer,
       runs: RUNS,
       cpuSlowdown: CPU_SLOWDOWN,
-      budgets: { homeJsGzip: JS_BUDGET_BYTES, ratio: RATIO_BUDGET },
-      withinBudget: !isJsOver && !isSlow,
+      budgets: { homeJsGzip: JS_BUDGET_BYTES, ratio: RATIO_BUDGET, viewerMs: VIEWER_BUDGET_MS },
+      withinBudget: !isJsOver && !isSlow && !isViewerSlow,
     }),
   )
   log(
@@ -334,7 +418,11 @@ try {
     `home tab drawn at ${app.drawnMsMedian} ms against the floor's ${floor.drawnMsMedian} ms: ratio ${ratio}` +
       ` (budget ${RATIO_BUDGET}) — ${isSlow ? 'OVER BUDGET' : 'within budget'}`,
   )
-  if (isJsOver || isSlow) code = 1
+  log(
+    `contract viewer drew its first page at ${viewer.drawnMsMedian} ms (median of ${VIEWER_RUNS}, budget` +
+      ` ${VIEWER_BUDGET_MS} ms) — ${isViewerSlow ? 'OVER BUDGET' : 'within budget'}`,
+  )
+  if (isJsOver || isSlow || isViewerSlow) code = 1
 } catch (err) {
   console.error(err)
   code = 1

@@ -88,7 +88,7 @@ export const ROUTES = [
   { path: 'pages/governmentContract/governmentContract', title: '合同', name: 'governmentContract' },
   { path: 'pages/initiatecontract/othersign', title: '签署合同', name: 'othersign' },
   { path: 'pages/initiatecontract/result', title: '签署结果', name: 'result' },
-  { path: 'pages/contract/contractdetail', title: '合同详情', name: 'contractdetail' },
+  { path: 'pages/contract/contractdetail', title: '合同详情', name: 'contractdetail', hasTheme: false },
   { path: 'pages/contract/detail', title: '合同详情', name: 'detail' },
   { path: 'pages/willingnessauthenticationservice/index', title: '意愿认证服务', name: 'index' },
   // Personal information and mutual trust

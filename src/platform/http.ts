@@ -54,6 +54,8 @@ export interface DownloadProgress {
 
 export interface DownloadOptions {
   url: string
+  /** The local place a native build downloads into; a browser keeps the bytes in memory instead. */
+  filePath?: string
   header?: Record<string, string>
   timeout?: number
   onProgress?: (progress: DownloadProgress) => void

@@ -1,6 +1,9 @@
 import { showImagePreview } from 'vant'
 import { downloadFile, type LocalFile } from '../../http'
+import { downloadName, handToBrowser } from '../files/browser'
 import type { ChooseImageOptions, ChooseVideoOptions, MediaService, MediaSource, VideoFile } from './types'
+
+export { downloadName }
 
 const DEFAULT_IMAGE_COUNT = 9
 // Some browsers never report the length of a video they cannot decode.
@@ -53,18 +56,6 @@ function readDuration(path: string): Promise<number> {
   })
 }
 
-/** The last part of the address's path, or the fallback when it has none fit for a file name. */
-export function downloadName(url: string, fallback: string) {
-  let last: string
-  try {
-    last = decodeURIComponent(new URL(url, 'http://x/').pathname.split('/').pop() ?? '')
-  } catch {
-    last = ''
-  }
-  const safe = last.replace(/[\\/:*?"<>|]/g, '').trim()
-  return safe || fallback
-}
-
 // A browser has no photo album: the file is fetched and handed to the browser as a download.
 async function download(url: string, fallbackName: string) {
   const result = await downloadFile({ url })
@@ -72,13 +63,7 @@ async function download(url: string, fallbackName: string) {
     URL.revokeObjectURL(result.tempFilePath)
     throw new Error(`status ${result.statusCode}`)
   }
-  const link = document.createElement('a')
-  link.href = result.tempFilePath
-  link.download = downloadName(url, fallbackName)
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
+  handToBrowser(result.tempFilePath, downloadName(url, fallbackName))
   // The download has taken the bytes once the click has been handled.
   setTimeout(() => URL.revokeObjectURL(result.tempFilePath), 0)
 }

@@ -1,0 +1,2 @@
+export { default as KwWebView } from './KwWebView.vue'
+export type * from './types'
