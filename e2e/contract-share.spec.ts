@@ -166,12 +166,17 @@ test.describe('the detail page’s actions for the seeded contracts', () => {
     await expect(page).toHaveURL(new RegExp(`#/pages/initiatecontract/sign\\?id=${SHARED_TO_ZHANG}$`))
   })
 
-  test('a completed contract leads to its document', async ({ page, service }) => {
+  test('a completed contract is read in the viewer and downloads from it', async ({ page, service }) => {
     await storeSession(page, service)
     await openDetail(page, COMPLETED)
     await expect(actions(page)).toHaveText(['您已签署，请等待对方签署'])
-    await page.getByRole('button', { name: '查看合同文件' }).click()
-    await expect(page).toHaveURL(new RegExp(`#/pages/contract/contractdetail\\?id=${COMPLETED}$`))
+    const viewer = page.frameLocator('iframe[title="合同详情"]')
+    await expect(viewer.locator('.page[data-page-number="1"] canvas')).toBeVisible()
+    const download = page.waitForEvent('download')
+    await viewer.getByRole('button', { name: '下载' }).click()
+    // The PDF of its own, not the signed file beside it.
+    expect((await download).suggestedFilename()).toBe('HT202612180001.pdf')
+    await expect(toast(page)).toContainText('下载成功,文件地址:')
   })
 })
 

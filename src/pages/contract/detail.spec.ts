@@ -2,10 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import type { ContractRecord } from '@/api/contract'
+import { KwWebView } from '@/components/kw-web-view'
+import { setFilesService } from '@/platform/device/files'
 import { setMediaService } from '@/platform/device/media'
 import { navigateTo, reLaunch } from '@/platform/shell'
+import { apiUrl } from '@/utils/http'
 import {
   fakeMedia,
+  fakeSavedFiles,
   fakePermissions,
   mountPage,
   ok,
@@ -17,6 +21,7 @@ import {
   tapButton,
   textsOf,
   type FakeFeedback,
+  type FakeFiles,
   type FakeService,
 } from '@tests'
 import Detail from './detail.vue'
@@ -71,9 +76,10 @@ const contract = (over: Partial<ContractRecord> = {}) => ({
 
 let feedback: FakeFeedback
 let service: FakeService
+let files: FakeFiles
 
 beforeEach(() => {
-  ;({ feedback, service } = setupPageTest())
+  ;({ feedback, service, files } = setupPageTest())
   setMediaService(fakeMedia())
   fakePermissions()
   service.on(FRIENDS, ok({ items: [{ id: 2, name: '李四', avatar: '', credit_score: 700 }] }))
@@ -81,6 +87,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setMediaService(null)
+  setFilesService(null)
   vi.useRealTimers()
 })
 
@@ -92,7 +99,8 @@ async function open(viewer: number, record: ReturnType<typeof contract> | (() =>
   const page = await mountPage(Detail, {
     path: 'pages/contract/detail',
     query: { id: '7' },
-    global: { stubs: { teleport: true } },
+    // The viewer frame is tested on its own; here it shows what it was given and passes messages on.
+    global: { stubs: { teleport: true, KwWebView: true } },
   })
   return { ...page, view: view(page.wrapper) }
 }
@@ -144,10 +152,24 @@ describe('what the page shows', () => {
     }
   })
 
-  it('opens the document page for a completed contract', async () => {
-    const { view } = await open(SIGNER, contract({ status: 3, signStatus: 3, files: 'http://f/c.pdf' }))
-    await view.tap('查看合同文件')
-    expect((await stackRoutes()).at(-1)).toBe('pages/contract/contractdetail?id=7')
+  it('reads a completed contract in the viewer, PDF first, and downloads it when the viewer asks', async () => {
+    const pdf = apiUrl('files/contract/7.pdf')
+    files.onDownload(pdf, { statusCode: 200, tempFilePath: 'blob:local/7', blob: new Blob() })
+    const saved = fakeSavedFiles({ folder: '/data/app/doc/' })
+    const { wrapper } = await open(
+      SIGNER,
+      contract({ status: 3, signStatus: 3, pdf, files: apiUrl('files/contract/7-signed.pdf') }),
+    )
+    const viewer = wrapper.findComponent(KwWebView)
+    expect(viewer.props('src')).toBe(`/hybrid/html/web/viewer.html?file=${encodeURIComponent(pdf)}`)
+    viewer.vm.$emit('message', [{ type: 'share' }])
+    await settle()
+    expect(files.downloads).toEqual([])
+    viewer.vm.$emit('message', [{ type: 'downloadFile' }])
+    await settle()
+    expect(files.downloads.map((d) => d.url)).toEqual([pdf])
+    expect(saved.saved.map((f) => f.name)).toEqual(['7.pdf'])
+    expect(feedback.lastToast()).toBe('下载成功,文件地址:/data/app/doc/saved/7.pdf')
   })
 
   it('shows no controls when the contract could not be loaded, and loads it again on retry', async () => {
