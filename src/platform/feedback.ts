@@ -16,6 +16,8 @@ export interface ModalOptions {
   showCancel?: boolean
   cancelText?: string
   confirmText?: string
+  /** The confirm button's colour, where a page gives it one. */
+  confirmColor?: string
 }
 
 export interface FeedbackService {

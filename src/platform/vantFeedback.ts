@@ -40,6 +40,7 @@ async function showModal(options: ModalOptions): Promise<{ confirm: boolean; can
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: options.confirmColor,
   }
   try {
     if (options.showCancel === false) await showDialog(base)

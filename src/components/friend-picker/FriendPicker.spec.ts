@@ -69,6 +69,12 @@ describe('FriendPicker', () => {
     expect(shown.map((f) => f.id)).toEqual([2, 5])
   })
 
+  it('sends nothing from a disabled button', async () => {
+    const wrapper = mountPicker({ disabled: true })
+    await wrapper.find('.friend-picker__button').trigger('click')
+    expect(wrapper.emitted('confirm')).toBeUndefined()
+  })
+
   it('has no keyword box unless searchable', () => {
     expect(mountPicker().find('input').exists()).toBe(false)
   })

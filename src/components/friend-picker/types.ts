@@ -19,6 +19,8 @@ export interface FriendPickerProps {
   searchable?: boolean
   /** Disables the button while its request is on its way. */
   busy?: boolean
+  /** Disables the button, e.g. until a friend is ticked. */
+  disabled?: boolean
 }
 
 export interface FriendPickerEmits {

@@ -31,6 +31,13 @@ describe('switch', () => {
     expect(isOn(wrapper)).toBe(false)
   })
 
+  it('reports no tap while loading', async () => {
+    const wrapper = mount(Switch, { props: { value: false, loading: true } })
+    await wrapper.find('.van-switch').trigger('click')
+    expect(wrapper.emitted('changeSwich')).toBeUndefined()
+    expect(isOn(wrapper)).toBe(false)
+  })
+
   it('carries the theme name beside its own class', async () => {
     const wrapper = mountSwitch()
     useThemeStore().toggleTheme('clearblue')
