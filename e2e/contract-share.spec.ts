@@ -10,6 +10,8 @@ const UNSHARED = 4
 const EDIT_AWAITS_ZHANG = 5
 const SIGNED_ONCE = 6
 const SHARED_TO_ZHANG = 8
+// The next id the stand-in gives.
+const NEW_CONTRACT = 9
 
 const PHONE_SIZE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
@@ -55,18 +57,29 @@ async function openDetail(page: Page, id: number) {
 
 const actions = (page: Page) => page.locator('.contract-detail__actions').locator('button, p')
 
-test('张三 shares a new contract, 李四 edits it and 张三 confirms it into signing', async ({
+test('张三 makes a contract from a template and shares it, 李四 edits it and 张三 confirms it into signing', async ({
   page,
   service,
   browser,
 }) => {
   await storeSession(page, service)
-  await openApp(page, `pages/contract/share?id=${UNSHARED}&templateId=401`)
-  await expect(page.getByText('第一条 甲方委托乙方办理商标注册事务。')).toBeVisible()
+  await openApp(page, 'pages/contract/index')
+  await page.getByRole('button', { name: '选模板' }).click()
+  await page.locator('.catalogue__template', { hasText: '办公设备买卖合同' }).click()
+  await page.getByRole('button', { name: '使用模版' }).click()
+  const template = page.locator('.ProseMirror')
+  await template.getByText('第五条 本合同一式两份，双方各执一份。').click()
+  await page.keyboard.press('End')
+  await page.keyboard.type('甲乙双方签字生效。')
+  await page.getByRole('button', { name: '保存并填写合同' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/contract/share\\?id=${NEW_CONTRACT}&templateId=1$`))
+  await expect(
+    page.locator('.page-frame[data-route="pages/contract/share"]').getByText('甲乙双方签字生效。'),
+  ).toBeVisible()
 
   await page.locator('.contract-share__open .van-switch').click()
   await expect(toast(page)).toHaveText('合同公开成功')
-  expect((await storedContract(service, UNSHARED))?.is_open).toBe(2)
+  expect((await storedContract(service, NEW_CONTRACT))?.is_open).toBe(2)
 
   await page.getByRole('button', { name: '分享给好友' }).click()
   const picker = page.locator('.friend-picker')
@@ -75,19 +88,23 @@ test('张三 shares a new contract, 李四 edits it and 张三 confirms it into 
   await picker.getByRole('button', { name: '确认分享' }).click()
   await expect(toast(page)).toHaveText('分享成功')
   await expect(picker).toBeHidden()
-  expect((await storedContract(service, UNSHARED))?.target_id).toBe(LI.id)
+  expect((await storedContract(service, NEW_CONTRACT))?.target_id).toBe(LI.id)
 
   await page.getByRole('button', { name: '生成二维码' }).click()
   const code = page.getByRole('img', { name: '合同二维码' })
-  await expect(code).toHaveAttribute('src', `${service.url}/files/qrcode/contract-${UNSHARED}.png`)
+  await expect(code).toHaveAttribute('src', `${service.url}/files/qrcode/contract-${NEW_CONTRACT}.png`)
   const download = page.waitForEvent('download')
   await page.getByRole('button', { name: '保存二维码' }).click()
-  expect((await download).suggestedFilename()).toBe(`contract-${UNSHARED}.png`)
+  expect((await download).suggestedFilename()).toBe(`contract-${NEW_CONTRACT}.png`)
   await expect(toast(page)).toHaveText('图片已保存')
 
   const li = await liPhone(browser, service)
   try {
-    await openDetail(li.page, UNSHARED)
+    await relaunch(li.page, 'pages/contract/index')
+    await expect(li.page.getByRole('tab', { name: '待签署' })).toHaveAttribute('aria-selected', 'true')
+    await li.page.locator('.contract-row', { hasText: '办公设备买卖合同' }).click()
+    await expect(li.page).toHaveURL(new RegExp(`#/pages/contract/detail\\?id=${NEW_CONTRACT}$`))
+    await expect(li.page.locator('.contract-detail .kw-record-state')).toHaveCount(0)
     await expect(actions(li.page)).toHaveText(['修改合同内容', '签署合同'])
     await li.page.getByRole('button', { name: '修改合同内容' }).click()
     await expect(actions(li.page)).toHaveText(['合同修改完成'])
@@ -102,16 +119,16 @@ test('张三 shares a new contract, 李四 edits it and 张三 confirms it into 
   } finally {
     await li.context.close()
   }
-  const edited = await storedContract(service, UNSHARED)
+  const edited = await storedContract(service, NEW_CONTRACT)
   expect(edited?.contract_tmp).toContain('第二条 受托人为李四。')
   expect(edited?.edited_by).toBe(LI.id)
 
-  await openDetail(page, UNSHARED)
+  await openDetail(page, NEW_CONTRACT)
   await expect(page.getByText('第二条 受托人为李四。')).toBeVisible()
   await expect(actions(page)).toHaveText(['修改合同内容', '确认并签署合同'])
   await page.getByRole('button', { name: '确认并签署合同' }).click()
-  await expect(page).toHaveURL(new RegExp(`#/pages/initiatecontract/sign\\?id=${UNSHARED}$`))
-  expect((await storedContract(service, UNSHARED))?.status).toBe(1)
+  await expect(page).toHaveURL(new RegExp(`#/pages/initiatecontract/sign\\?id=${NEW_CONTRACT}$`))
+  expect((await storedContract(service, NEW_CONTRACT))?.status).toBe(1)
 })
 
 test.describe('the detail page’s actions for the seeded contracts', () => {
