@@ -21,6 +21,7 @@ const BUILT_AREAS = [
   'pages/reservation/',
   'pages/governmentReservation/',
   'subpackage/reservation/',
+  'pages/contract/',
 ]
 
 describe('the route table', () => {
