@@ -47,10 +47,10 @@ function list(wrapper: VueWrapper) {
         time: node.find('.promise-list__time').text(),
         hasClock: node.find('.promise-list__clock').exists(),
       })),
-    activeTab: () => wrapper.find('.promise-list__tab.is-active').text(),
-    activeSubTab: () => wrapper.find('.promise-list__sub-tab.is-active').text(),
-    tab: (text: string) => tap('.promise-list__tab', text),
-    subTab: (text: string) => tap('.promise-list__sub-tab', text),
+    activeTab: () => wrapper.find('.kw-status-bar__tab.is-active').text(),
+    activeSubTab: () => wrapper.find('.kw-status-bar__sub-tab.is-active').text(),
+    tab: (text: string) => tap('.kw-status-bar__tab', text),
+    subTab: (text: string) => tap('.kw-status-bar__sub-tab', text),
     open: async (index: number) => {
       await wrapper.findAll('.promise-list__entry')[index].trigger('click')
       await settle()

@@ -56,11 +56,11 @@ function list(wrapper: VueWrapper) {
         place: node.find('.my-reservations__place').text(),
       })),
     count: () => wrapper.findAll('.my-reservations__row').length,
-    subTabs: () => textsOf(wrapper, '.my-reservations__sub-tab'),
-    activeTab: () => wrapper.find('.my-reservations__tab.is-active').text(),
-    activeSubTab: () => wrapper.find('.my-reservations__sub-tab.is-active').text(),
-    tab: (text: string) => tap('.my-reservations__tab', text),
-    subTab: (text: string) => tap('.my-reservations__sub-tab', text),
+    subTabs: () => textsOf(wrapper, '.kw-status-bar__sub-tab'),
+    activeTab: () => wrapper.find('.kw-status-bar__tab.is-active').text(),
+    activeSubTab: () => wrapper.find('.kw-status-bar__sub-tab.is-active').text(),
+    tab: (text: string) => tap('.kw-status-bar__tab', text),
+    subTab: (text: string) => tap('.kw-status-bar__sub-tab', text),
     open: async (index: number) => {
       await wrapper.findAll('.my-reservations__row')[index].trigger('click')
       await settle()

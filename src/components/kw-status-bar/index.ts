@@ -1,0 +1,1 @@
+export { default as KwStatusBar } from './KwStatusBar.vue'
