@@ -21,6 +21,8 @@ const BUILT_AREAS = [
   'pages/reservation/',
   'pages/governmentReservation/',
   'subpackage/reservation/',
+  'pages/authentication/',
+  'pages/willingnessauthenticationservice/',
 ]
 
 describe('the route table', () => {

@@ -13,7 +13,8 @@ beforeEach(() => {
   localStorage.clear()
 })
 
-const open = async () => (await mountPage(Authentication, { path: 'pages/authentication/authentication' })).wrapper
+const open = async () =>
+  (await mountPage(Authentication, { path: 'pages/authentication/authentication' })).wrapper
 
 async function chooseTile(wrapper: VueWrapper, title: string) {
   const tile = wrapper.findAll('[role="radio"].auth-methods__tile').find((t) => t.text() === title)
@@ -24,7 +25,8 @@ async function chooseTile(wrapper: VueWrapper, title: string) {
 
 const labels = (wrapper: VueWrapper) => textsOf(wrapper, '.van-field__label')
 const agreements = (wrapper: VueWrapper) => textsOf(wrapper, '.auth-consent__entry')
-const input = (wrapper: VueWrapper, placeholder: string) => wrapper.find(`input[placeholder="${placeholder}"]`)
+const input = (wrapper: VueWrapper, placeholder: string) =>
+  wrapper.find(`input[placeholder="${placeholder}"]`)
 
 const NAME = '请输入本人真实姓名'
 const ID_NUMBER = '请输入本人身份证号码'
@@ -79,7 +81,12 @@ describe('the real-name page', () => {
     await input(wrapper, CARD).setValue('6222020200112233445')
     await chooseTile(wrapper, '手机认证')
     await chooseTile(wrapper, '银行卡认证')
-    expect(wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['', '', '', ''])
+    expect(wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ])
   })
 
   it.each(['人脸识别', '手机认证', '银行卡认证'])(
@@ -103,8 +110,14 @@ describe('the real-name page', () => {
   it('keeps typed identity numbers inside the form: nothing is sent, stored or passed on', async () => {
     const wrapper = await open()
     await chooseTile(wrapper, '银行卡认证')
-    const typed = { [NAME]: '张三', [ID_NUMBER]: '110105194912310021', [CARD]: '6222020200112233445', [PHONE]: '13800138000' }
-    for (const [placeholder, value] of Object.entries(typed)) await input(wrapper, placeholder).setValue(value)
+    const typed = {
+      [NAME]: '张三',
+      [ID_NUMBER]: '110105194912310021',
+      [CARD]: '6222020200112233445',
+      [PHONE]: '13800138000',
+    }
+    for (const [placeholder, value] of Object.entries(typed))
+      await input(wrapper, placeholder).setValue(value)
     for (const box of wrapper.findAll('.van-checkbox')) await box.trigger('click')
     await tapButton(wrapper, '同意并继续')
     expect(service.requests).toEqual([])

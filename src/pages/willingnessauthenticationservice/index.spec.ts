@@ -44,7 +44,10 @@ describe('the willingness page', () => {
     const wrapper = await open()
     await chooseTile(wrapper, '短信认证')
     expect(labels(wrapper)).toEqual(['手机号码', '验证码'])
-    expect(wrapper.findAll('input').map((i) => i.attributes('placeholder') ?? '')).toEqual(['', '请输入短信验证码'])
+    expect(wrapper.findAll('input').map((i) => i.attributes('placeholder') ?? '')).toEqual([
+      '',
+      '请输入短信验证码',
+    ])
     await wrapper.find('.auth-form__code').trigger('click')
     await settle()
     expect(service.requests).toEqual([])
