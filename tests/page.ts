@@ -79,6 +79,8 @@ export interface MountedPage {
   show(): Promise<void>
   hide(): Promise<void>
   reachBottom(): Promise<void>
+  /** Tells the page it has been scrolled to `scrollTop`. */
+  scroll(scrollTop: number): Promise<void>
 }
 
 /** Mounts a page as the shell would: load(query), then show, with the page's lifecycle context. */
@@ -116,6 +118,10 @@ export async function mountPage(
     },
     reachBottom: async () => {
       ctx.run(ctx.reachBottom, undefined)
+      await flushPromises()
+    },
+    scroll: async (scrollTop: number) => {
+      ctx.run(ctx.pageScroll, { scrollTop })
       await flushPromises()
     },
   }

@@ -22,6 +22,8 @@ const BUILT_AREAS = [
   'pages/governmentReservation/',
   'subpackage/reservation/',
   'pages/contract/',
+  'pages/authentication/',
+  'pages/willingnessauthenticationservice/',
 ]
 
 describe('the route table', () => {

@@ -1,3 +1,5 @@
+import faceVendorLogo from '@/static/contract/face-vendor.svg'
+
 /** Deployment settings: a host page may inject `window.__APP_SETTINGS__`, else build-time env, else defaults. */
 export interface AppSettings {
   /** Base address of the service; always ends with "/". */
@@ -8,6 +10,12 @@ export interface AppSettings {
   /** Hosts the update checker may open or download from (https only). */
   updateHosts: string[]
   appStoreId: string
+  /** The outside face-recognition app offered on the identity screens: its name, logo and a line on it. */
+  faceVendorName: string
+  faceVendorLogo: string
+  faceVendorLine: string
+  /** The certificate authority whose digital certificate the signing consent applies for. */
+  certificateAuthority: string
 }
 
 declare global {
@@ -57,6 +65,7 @@ export function resolveSettings(
   const socketUrl =
     injected.socketUrl || env.VITE_SOCKET_URL || `${wsScheme}//${location.hostname}:${SOCKET_PORT}`
   const updateHosts = list(injected.updateHosts ?? env.VITE_UPDATE_HOSTS)
+  const faceVendorName = injected.faceVendorName || env.VITE_FACE_VENDOR_NAME || '示例云'
   return {
     apiBase,
     socketUrl,
@@ -66,6 +75,12 @@ export function resolveSettings(
       ? updateHosts
       : [hostOf(apiBase), 'download.quorvane.example'].filter(Boolean),
     appStoreId: injected.appStoreId || env.VITE_APP_STORE_ID || '0000000000',
+    faceVendorName,
+    faceVendorLogo: injected.faceVendorLogo || env.VITE_FACE_VENDOR_LOGO || faceVendorLogo,
+    faceVendorLine:
+      injected.faceVendorLine || env.VITE_FACE_VENDOR_LINE || `将打开${faceVendorName}App完成人脸识别`,
+    certificateAuthority:
+      injected.certificateAuthority || env.VITE_CERTIFICATE_AUTHORITY || '示例数字证书认证中心',
   }
 }
 

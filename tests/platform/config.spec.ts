@@ -23,4 +23,18 @@ describe('settings', () => {
     expect(settings.socketUrl).toBe('ws://127.0.0.1:9001')
     expect(settings.updateHosts).toEqual(['a.example', 'b.example'])
   })
+
+  it('names the face vendor and the certificate authority neutrally unless a deployment names its own', () => {
+    expect(resolveSettings({}, {}, page)).toMatchObject({
+      faceVendorName: '示例云',
+      faceVendorLine: '将打开示例云App完成人脸识别',
+      certificateAuthority: '示例数字证书认证中心',
+    })
+    const own = resolveSettings({ faceVendorName: '某云' }, { VITE_CERTIFICATE_AUTHORITY: '某CA' }, page)
+    expect(own).toMatchObject({
+      faceVendorName: '某云',
+      faceVendorLine: '将打开某云App完成人脸识别',
+      certificateAuthority: '某CA',
+    })
+  })
 })

@@ -29,9 +29,9 @@ describe('back-to-top visibility', () => {
 describe('ScrollTop on a page', () => {
   const PATH = 'pages/contract/templatepreview'
 
-  async function openPage() {
+  async function openPage(props: { always?: boolean } = {}) {
     const page = markRaw(
-      defineComponent({ render: () => h('div', { style: 'height: 4000px' }, [h(ScrollTop)]) }),
+      defineComponent({ render: () => h('div', { style: 'height: 4000px' }, [h(ScrollTop, props)]) }),
     )
     configureShell({ routes: ROUTES, tabBar: TAB_BAR, loaders: { [PATH]: async () => page }, syncUrl: false })
     const wrapper = mount(AppShell, { attachTo: document.body })
@@ -59,6 +59,14 @@ describe('ScrollTop on a page', () => {
     expect(button().isVisible()).toBe(true)
     await scrollTo(80)
     expect(button().isVisible()).toBe(false)
+  })
+
+  it('kept in view, it shows at the top of the page and after scrolling back', async () => {
+    const { button, scrollTo } = await openPage({ always: true })
+    expect(button().isVisible()).toBe(true)
+    await scrollTo(320)
+    await scrollTo(0)
+    expect(button().isVisible()).toBe(true)
   })
 
   it('a tap takes the page back to its top', async () => {

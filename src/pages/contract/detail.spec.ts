@@ -152,6 +152,20 @@ describe('what the page shows', () => {
     }
   })
 
+  it.each([
+    ['the text', { status: 1 }, [false, true, true, false]],
+    ['the signed page', { status: 2, files: 'http://f/a.png' }, [false, false, false, false]],
+  ])('with %s, the back-to-top button follows the scrolling: %j', async (_case, over, expected) => {
+    const page = await open(SIGNER, contract(over))
+    const seen: boolean[] = []
+    for (const top of [0, 320, 150, 80]) {
+      await page.scroll(top)
+      const button = page.wrapper.find('button.scrolltop')
+      seen.push(button.exists() && button.isVisible())
+    }
+    expect(seen).toEqual(expected)
+  })
+
   it('reads a completed contract in the viewer, PDF first, and downloads it when the viewer asks', async () => {
     const pdf = apiUrl('files/contract/7.pdf')
     files.onDownload(pdf, { statusCode: 200, tempFilePath: 'blob:local/7', blob: new Blob() })

@@ -145,6 +145,16 @@ describe('the contract text', () => {
     expect(wrapper.text()).not.toContain('生成二维码')
   })
 
+  it('shows the back-to-top button once scrolled past 300, until back under 100', async () => {
+    const page = await open()
+    const seen: boolean[] = []
+    for (const top of [0, 320, 150, 80]) {
+      await page.scroll(top)
+      seen.push(page.wrapper.find('button.scrolltop').isVisible())
+    }
+    expect(seen).toEqual([false, true, true, false])
+  })
+
   it('relaunches the contract home from the back picture', async () => {
     const { wrapper } = await open()
     await wrapper.find('.contract-share__back').trigger('click')

@@ -66,6 +66,16 @@ describe('the other-signer page', () => {
     expect(feedback.toasts.map((t) => t.title)).toEqual(['该合同不支持分享'])
   })
 
+  it('shows the back-to-top button once scrolled past 300, until back under 100', async () => {
+    const page = await open()
+    const seen: boolean[] = []
+    for (const top of [0, 320, 150, 80]) {
+      await page.scroll(top)
+      seen.push(page.wrapper.find('button.scrolltop').isVisible())
+    }
+    expect(seen).toEqual([false, true, true, false])
+  })
+
   it('shares a completed contract by QR code and saves the code', async () => {
     const page = await open()
     await page.tap('分享')
