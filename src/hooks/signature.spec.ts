@@ -6,6 +6,7 @@ import {
   SIGNATURE_HEIGHT,
   SIGNATURE_WIDTH,
   signatureListeners,
+  storedSignatureUrl,
   turnedPlacement,
   useSignature,
   type Signature,
@@ -337,5 +338,26 @@ describe('useSignature: the export', () => {
     })
     await flushPromises()
     expect(await pad.signature.exportTurned()).toBeNull()
+  })
+})
+
+describe('storedSignatureUrl', () => {
+  const base = 'https://svc.test/'
+  it.each([
+    ['https://svc.test/uploads/a.png', 'https://svc.test/uploads/a.png'],
+    ['  https://svc.test/uploads/a.png ', 'https://svc.test/uploads/a.png'],
+    ['HTTPS://SVC.TEST/uploads/a.png', 'https://svc.test/uploads/a.png'],
+    ['http://svc.test/uploads/a.png', ''],
+    ['https://svc.test.evil/uploads/a.png', ''],
+    ['https://cdn.example/a.png', ''],
+    ['uploads/a.png', ''],
+    ['/uploads/a.png', ''],
+    ['//svc.test/uploads/a.png', ''],
+    ['javascript:alert(1)', ''],
+    ['上传失败', ''],
+    ['', ''],
+    [42, ''],
+  ])('takes %o as %o', (address, expected) => {
+    expect(storedSignatureUrl(address, base)).toBe(expected)
   })
 })

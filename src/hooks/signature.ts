@@ -1,4 +1,6 @@
 import { onMounted, readonly, ref, type Ref } from 'vue'
+import { settings } from '@/platform/config'
+import { serviceDocument } from '@/utils/documentViewer'
 
 /** The picture a drawn signature becomes: the drawing turned upright onto this many pixels. */
 export const SIGNATURE_WIDTH = 300
@@ -56,6 +58,16 @@ export function turnedPlacement(w: number, h: number): TurnPlacement | null {
     drawWidth: height,
     drawHeight: width,
   }
+}
+
+/**
+ * The address of a stored drawing: a full http(s) address on the service's origin, else "". A refused
+ * upload's text, a bare path or an address elsewhere never becomes a drawing.
+ */
+export function storedSignatureUrl(address: unknown, apiBase = settings.apiBase): string {
+  const text = typeof address === 'string' ? address.trim() : ''
+  if (!/^https?:\/\//i.test(text)) return ''
+  return serviceDocument(text, apiBase)
 }
 
 type GestureEvent = TouchEvent | PointerEvent

@@ -125,6 +125,8 @@ describe('the signature pad', () => {
     ['a success without an address', { code: 20000, message: '' }],
     ['a success naming another host', { code: 20000, message: 'https://cdn.example/a.png' }],
     ['a success naming a script', { code: 20000, message: 'javascript:alert(1)' }],
+    ['a success whose text is no address', { code: 20000, message: '上传失败' }],
+    ['a success naming a bare path', { code: 20000, message: 'uploads/4f2a.png' }],
     ['a reply that is no upload reply', { ok: true }],
   ])(
     'treats %s as a failed upload: "上传失败", nothing handed down, still on the pad',
