@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { settings } from '@/platform/config'
+import { navigateBack, navigateTo } from '@/platform/shell'
 import {
   mountPage,
   ok,
   refuse,
+  settle,
   setupPageTest,
   stackRoutes,
   tapButton,
@@ -96,5 +98,21 @@ describe('the seal list', () => {
     const list = await openList()
     await tapButton(list.wrapper, text)
     expect((await stackRoutes()).at(-1)).toBe(route)
+  })
+
+  it('opens one page for a double tap, and opens again at once after coming back', async () => {
+    service.on(LIST, ok(SEALS))
+    await navigateTo(`/${ROUTE}`)
+    const list = await openList()
+    const add = list.wrapper.findAll('.seal-list__foot button').find((b) => b.text() === '添加个人印章')!
+    await add.trigger('click')
+    await add.trigger('click')
+    await settle()
+    expect(await stackRoutes()).toEqual([ROUTE, 'pages/seal/addseal'])
+    await navigateBack()
+    await list.show()
+    await add.trigger('click')
+    await settle()
+    expect(await stackRoutes()).toEqual([ROUTE, 'pages/seal/addseal'])
   })
 })
