@@ -201,3 +201,13 @@ describe('settings injection', () => {
     expect(injectSettings(html, settings)).toContain(expected)
   })
 })
+
+describe('seed pictures', () => {
+  it.each(['constructor', 'toString', '__proto__', 'no-such-picture.svg'])(
+    'answers %s, which names no picture, with not found',
+    async (name) => {
+      const response = await fetch(`${server.current.url}media/${name}`)
+      expect(response.status).toBe(404)
+    },
+  )
+})
