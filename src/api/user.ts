@@ -1,41 +1,8 @@
 import { http } from '@/utils/http'
+import type { AttachmentEntry, EducationEntry, InvestEntry, WorkEntry } from './passport'
 
 export type UserRole = 0 | 1 | 2
 export type { LoginType } from '@/platform/session'
-
-export interface EducationEntry {
-  education: string
-  academic: string
-  school: string
-  graduate: string
-  graduate_date: string
-  honor: string
-  graduate_attachment: string
-}
-
-export interface WorkEntry {
-  category: string
-  unit: string
-  address: string
-  work_address: string
-  work_date: string
-  year_money: string
-  career_attachment: string
-  unit_prove_attachment: string
-}
-
-export interface InvestEntry {
-  company: string
-  capital: string
-  ratio: string
-  paid: string
-  promise: string
-}
-
-export interface AttachmentEntry {
-  title: string
-  img_attachment: string
-}
 
 /**
  * A person as the service describes them. The service's `password` field is never kept:
@@ -123,10 +90,6 @@ const PATH = {
   editPassword: '/api/login/editPassword',
   getUserInfo: '/api/user/getUserInfo',
   socketBind: '/api/user/socketBind',
-  sendCheck: '/api/user/sendCheck',
-  checkUser: '/api/user/checkUser',
-  getCheckLog: '/api/user/getCheckLog',
-  scanUserinfo: '/api/user/scanUserinfo',
 }
 
 export function sendCode(body: { phone: string }) {
@@ -152,27 +115,11 @@ export function editPassword(body: { password: string; password_confirm: string;
 }
 
 /** The signed-in person, or with `uid` another person's public record. */
-export async function getUserInfo(body: { uid?: number } = {}) {
+export async function getUserInfo(body: { uid?: number | string } = {}) {
   const reply = await http<unknown>({ url: PATH.getUserInfo, data: body })
   return { ...reply, data: toUserRecord(reply.data) }
 }
 
 export function socketBind(body: { client_id: string | number }) {
   return http<null>({ url: PATH.socketBind, data: body })
-}
-
-export function sendCheck(body: { check_id: string; type?: string }) {
-  return http<null>({ url: PATH.sendCheck, data: body })
-}
-
-export function checkUser(body: { uid: number; chat_id?: number; type?: string }) {
-  return http<null>({ url: PATH.checkUser, data: body })
-}
-
-export function getCheckLog(body: { uid?: number; type?: string } = {}) {
-  return http<{ userlist: { avatar: string; name: string }[] }>({ url: PATH.getCheckLog, data: body })
-}
-
-export function scanUserinfo(body: { uid: number }) {
-  return http<Record<string, unknown>>({ url: PATH.scanUserinfo, data: body })
 }
