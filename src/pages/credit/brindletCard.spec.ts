@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardDate, creditBand, hasScore, maskIdCard, sexLabel } from './brindletCard'
+import { cardDate, creditBand, hasScore } from './brindletCard'
 
 describe('the credit band', () => {
   it.each([
@@ -26,33 +26,6 @@ describe('the score line', () => {
     [null, false],
   ])('for %j shows: %s', (score, shows) => {
     expect(hasScore(score)).toBe(shows)
-  })
-})
-
-describe('the sex label', () => {
-  it.each([
-    [0, '男'],
-    ['0', '男'],
-    [1, '女'],
-    ['1', '女'],
-    ['', ''],
-    [null, ''],
-    [2, ''],
-  ])('of %j is "%s"', (sex, label) => {
-    expect(sexLabel(sex)).toBe(label)
-  })
-})
-
-describe('the ID number', () => {
-  it.each([
-    ['110101199001011234', '1101**********1234'],
-    ['11010119900101X', '1101*******101X'],
-    ['123456789', '1234*6789'],
-    ['12345678', '********'],
-    ['', ''],
-    [undefined, ''],
-  ])('%j shows as "%s"', (id, shown) => {
-    expect(maskIdCard(id)).toBe(shown)
   })
 })
 

@@ -27,29 +27,6 @@ export function hasScore(value: unknown): boolean {
   return Number.isFinite(score) && score !== 0
 }
 
-/** "男" for 0 and "女" for 1, as a number or its text; "" for anything else, an empty value included. */
-export function sexLabel(value: unknown): '男' | '女' | '' {
-  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return ''
-  const code = Number(value)
-  if (code === 0) return '男'
-  if (code === 1) return '女'
-  return ''
-}
-
-const KEPT_AT_EACH_END = 4
-
-/**
- * The ID number with only its first and last four characters shown; a number too short to keep
- * anything hidden is hidden whole.
- */
-export function maskIdCard(value: unknown): string {
-  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-  if (!text) return ''
-  if (text.length <= KEPT_AT_EACH_END * 2) return '*'.repeat(text.length)
-  const hidden = '*'.repeat(text.length - KEPT_AT_EACH_END * 2)
-  return text.slice(0, KEPT_AT_EACH_END) + hidden + text.slice(-KEPT_AT_EACH_END)
-}
-
 const DATE_TEXT = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/
 const EPOCH = /^\d{10}$|^\d{13}$/
 

@@ -4,12 +4,12 @@ import { LONG_PRESS_MS, useLongPress } from './useLongPress'
 const pointer = (button = 0) => ({ button }) as PointerEvent
 const menu = () => ({ preventDefault: vi.fn() }) as unknown as Event
 
-let onLongPress: ReturnType<typeof vi.fn>
+let onLongPress: ReturnType<typeof vi.fn<() => void>>
 let press: ReturnType<typeof useLongPress>
 
 beforeEach(() => {
   vi.useFakeTimers()
-  onLongPress = vi.fn()
+  onLongPress = vi.fn<() => void>()
   press = useLongPress(onLongPress)
 })
 
