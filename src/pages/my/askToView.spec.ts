@@ -6,11 +6,19 @@ const item = (name: string, value: string, checked: boolean) => ({ name, value, 
 describe('the offer read from the scanned user', () => {
   it('makes each item ask for what its switch shows at first', () => {
     const offer = readAskOffer({
-      apply: [item('身份证明', '', true), item('工作信息', 'work', false), item('学历学籍', 'education', true)],
+      apply: [
+        item('身份证明', '', true),
+        item('工作信息', 'work', false),
+        item('学历学籍', 'education', true),
+      ],
       data: { name: '张三', trust_time: 15 },
     })
     expect(offer).toEqual({
-      items: [item('身份证明', '', false), item('工作信息', 'work', true), item('学历学籍', 'education', true)],
+      items: [
+        item('身份证明', '', false),
+        item('工作信息', 'work', true),
+        item('学历学籍', 'education', true),
+      ],
       name: '张三',
       trustTime: '15',
     })

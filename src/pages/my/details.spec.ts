@@ -44,10 +44,9 @@ async function open(query: Record<string, string> = { id: '1' }) {
   return {
     wrapper,
     rows: () =>
-      wrapper.findAll('.ask-to-view__item').map((row) => [
-        row.find('.ask-to-view__name').text(),
-        row.find('.van-switch').classes('active'),
-      ]),
+      wrapper
+        .findAll('.ask-to-view__item')
+        .map((row) => [row.find('.ask-to-view__name').text(), row.find('.van-switch').classes('active')]),
     toggle: async (index: number) => {
       await switches()[index]!.trigger('click')
       await settle()
