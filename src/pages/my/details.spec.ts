@@ -107,7 +107,7 @@ describe('the ask-to-view page', () => {
 
   it('stays with its choices after a refusal and sends the new ones next time', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    let answer = refuse('请稍后再试')
+    let answer: Record<string, unknown> = refuse('请稍后再试')
     service.on(SCAN, ok(OFFER)).on(APPLY, () => answer)
     const page = await open()
     await page.send()
