@@ -221,7 +221,11 @@ describe('InfoInvest', () => {
   it('writes every field as text, with a rule between entries and none after the last', () => {
     const w = mount(InfoInvest, {
       props: {
-        invest: [{ company: '甲', capital: 'logo.png' }, { company: '乙' }, { company: '丙', capital: 100 }],
+        invest: [
+          { company: '甲', capital: 'logo.png' },
+          { company: '乙' },
+          { company: '丙', capital: 100 as never },
+        ],
         investChecked: invest,
       },
     })

@@ -11,27 +11,27 @@ export interface InfoIdentificationProps {
 }
 
 export interface InfoEducationProps {
-  education?: readonly EducationEntry[]
+  education?: readonly Partial<EducationEntry>[]
   educationChecked?: InfoGroup
 }
 
 export interface InfoWorkProps {
-  work?: readonly WorkEntry[]
+  work?: readonly Partial<WorkEntry>[]
   workChecked?: InfoGroup
 }
 
 export interface InfoPropertyProps {
-  property?: readonly AttachmentEntry[]
+  property?: readonly Partial<AttachmentEntry>[]
   propertyChecked?: InfoGroup
 }
 
 export interface InfoInvestProps {
-  invest?: readonly InvestEntry[]
+  invest?: readonly Partial<InvestEntry>[]
   investChecked?: InfoGroup
 }
 
 export interface InfoQualificationProps {
-  career?: readonly AttachmentEntry[]
+  career?: readonly Partial<AttachmentEntry>[]
   careerChecked?: InfoGroup
 }
 
