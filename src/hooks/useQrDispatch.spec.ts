@@ -15,8 +15,8 @@ beforeEach(() => {
   dispatchQr = useQrDispatch().dispatchQr
 })
 
-function signInAs(id: number) {
-  useUserStore().userInfo.user.id = id
+function signInAs(id: number | string) {
+  useUserStore().userInfo.user.id = id as number
 }
 
 async function scan(text: string) {
@@ -87,12 +87,23 @@ describe('dispatchQr own codes', () => {
     [{ type: 'user', uid: 6 }],
     [{ type: 'user', uid: '6' }],
     [{ type: 'trust', uid: 6, utid: 1, trust_time: 1, expire_time: 1 }],
+    [{ type: 'trust', uid: '6', utid: 1, trust_time: 1, expire_time: 1 }],
   ])('%j of the signed-in person shows a toast and opens nothing', async (payload) => {
     signInAs(6)
     await dispatchQr(code(payload))
     expect(await stackRoutes()).toEqual([])
     expect(feedback.lastToast()).toBe(QR_OWN_CODE)
   })
+
+  it.each([[{ type: 'user', uid: 6 }], [{ type: 'trust', uid: 6, utid: 1, trust_time: 1, expire_time: 1 }]])(
+    "%j is recognised as one's own when the record spells its id as text",
+    async (payload) => {
+      signInAs('6')
+      await dispatchQr(code(payload))
+      expect(await stackRoutes()).toEqual([])
+      expect(feedback.lastToast()).toBe(QR_OWN_CODE)
+    },
+  )
 
   it('reads the person signed in at the time of the scan', async () => {
     signInAs(0)

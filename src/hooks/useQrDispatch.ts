@@ -3,6 +3,7 @@ import { showToast } from '@/platform/feedback'
 import { createLogger } from '@/platform/log'
 import { useUserStore } from '@/store/user'
 import { parseQrPayload, QR_INVALID, QR_OWN_CODE, QR_UNKNOWN } from '@/utils/qrPayload'
+import { toId } from '@/utils/query'
 import { goToPage } from '@/utils/util'
 
 const logger = createLogger('hooks/useQrDispatch')
@@ -11,7 +12,8 @@ const logger = createLogger('hooks/useQrDispatch')
 export function useQrDispatch() {
   const userStore = useUserStore()
   // Read when the code is scanned, so a sign-in after the page was created counts.
-  const isOwnCode = (uid: number) => userStore.user?.id === uid
+  // The service may spell the record's id as text; the comparison is by number.
+  const isOwnCode = (uid: number) => toId(userStore.user?.id) === uid
   return { dispatchQr: (text: string) => dispatchQr(text, isOwnCode) }
 }
 

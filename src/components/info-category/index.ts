@@ -1,0 +1,8 @@
+export { default as InfoCategoryDisplay } from './InfoCategoryDisplay.vue'
+export { default as InfoEducation } from './InfoEducation.vue'
+export { default as InfoIdentification } from './InfoIdentification.vue'
+export { default as InfoInvest } from './InfoInvest.vue'
+export { default as InfoProperty } from './InfoProperty.vue'
+export { default as InfoQualification } from './InfoQualification.vue'
+export { default as InfoWork } from './InfoWork.vue'
+export type * from './types'

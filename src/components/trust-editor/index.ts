@@ -1,0 +1,3 @@
+export { default as TrustEditor } from './TrustEditor.vue'
+export { toggleField, toggleGroup } from './utils'
+export type * from './types'
