@@ -1,25 +1,10 @@
+import { absolute } from './addresses.ts'
+import { passportLists } from './passport.ts'
 import type { BookEntry } from './state/addressBook.ts'
 import type { ServiceState } from './state/index.ts'
 import type { UserRow } from './state/users.ts'
 
-/** A stored path made absolute against the service's address; full URLs pass through. */
-export function absolute(base: string, path: string): string {
-  if (!path) return ''
-  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path
-  return base + path.replace(/^\/+/, '')
-}
-
-/** Upload replies carry full addresses; records keep paths that the pages put after the service's address. */
-export function storedPath(base: string, value: string): string {
-  return value
-    .split(',')
-    .map((part) => {
-      const path = part.trim()
-      return path.startsWith(base) ? `/${path.slice(base.length)}` : path
-    })
-    .filter(Boolean)
-    .join(',')
-}
+export { absolute, storedPath } from './addresses.ts'
 
 /** The signed-in person's own record. */
 export function userRecord(user: UserRow, state: ServiceState, base: string) {
@@ -31,6 +16,8 @@ export function userRecord(user: UserRow, state: ServiceState, base: string) {
     id_card_back_attachment: absolute(base, user.id_card_back_attachment),
     passport_card_attachment: absolute(base, user.passport_card_attachment),
     drive_card_attachment: absolute(base, user.drive_card_attachment),
+    ...(user.id_card_attachment ? { id_card_attachment: absolute(base, user.id_card_attachment) } : {}),
+    ...passportLists(user, base),
     delete_time: 0,
     // The app only tests whether a password is set.
     password: state.users.hasPassword(user) ? '1' : '',

@@ -4,6 +4,8 @@ import { foldSlashes, type ServiceContext } from './routing.ts'
 import type { Fault } from './state/faults.ts'
 import type { Counts } from './state/subscript.ts'
 import type { VersionInfo } from './fixtures/version.ts'
+import { CATEGORY_KEYS, entryFrom, type ListKey } from './passport.ts'
+import { trustPayload } from './routes/trust.ts'
 
 const MAX_DELAY_MS = 120_000
 const COUNTERS = ['private_msg', 'friend_apply', 'chat_msg'] as const
@@ -115,6 +117,7 @@ export function registerTestHooks(app: FastifyInstance, service: ServiceContext,
   registerPromiseHooks(app, service)
   registerReservationHooks(app, service)
   registerContractHooks(app, service)
+  registerTrustHooks(app, service)
 }
 
 /** Promise moves no app request makes (breach, completion), grants, and canned recognition replies. */
@@ -282,5 +285,94 @@ function registerContractHooks(app: FastifyInstance, service: ServiceContext) {
         application.status = 1
     }
     return row
+  })
+}
+
+const PERSON_TEXTS = [
+  'name',
+  'id_card',
+  'nation',
+  'email',
+  'avatar',
+  'id_card_front_attachment',
+  'id_card_back_attachment',
+  'passport_card_attachment',
+  'drive_card_attachment',
+] as const
+
+/** Trust moves a test needs: codes and grants that run out, a person's passport as a road needs it, read-outs. */
+function registerTrustHooks(app: FastifyInstance, service: ServiceContext) {
+  // { utid } one code, { grant } one grant, { owner } every code and grant of that person.
+  app.post('/__test/trust/expire', async (request, reply) => {
+    const body = new Fields(request.body)
+    const trust = service.state.trust
+    const past = Date.now() - 1000
+    const utid = body.int('utid')
+    const grant = body.int('grant')
+    const owner = body.int('owner')
+    if (!utid && !grant && !owner) return badRequest(reply, 'give utid, grant or owner')
+    let expired = 0
+    for (const code of trust.codes) {
+      if (code.utid === utid || code.owner === owner) {
+        code.validUntil = past
+        expired += 1
+      }
+    }
+    for (const row of trust.grants) {
+      if (row.id === grant || row.owner === owner) {
+        row.lookUntil = past
+        expired += 1
+      }
+    }
+    return { expired }
+  })
+
+  // Sets identity fields, the score, the viewing time or whole lists of one person: { uid, ...fields }.
+  app.post('/__test/trust/user', async (request, reply) => {
+    const body = new Fields(request.body)
+    const user = service.state.users.get(body.int('uid') ?? 0)
+    if (!user) return badRequest(reply, 'uid must be a known person')
+    const raw = body.raw as Record<string, unknown>
+    for (const key of Object.keys(raw)) {
+      if (key === 'uid') continue
+      const value = raw[key]
+      if ((PERSON_TEXTS as readonly string[]).includes(key)) {
+        if (typeof value !== 'string') return badRequest(reply, `${key} must be a text`)
+        Object.assign(user, { [key]: value })
+      } else if (key === 'sex') {
+        if (value !== 0 && value !== 1 && value !== '') return badRequest(reply, 'sex must be 0, 1 or ""')
+        user.sex = value
+      } else if (key === 'credit_score' || key === 'trust_time') {
+        if (!Number.isInteger(value) || (value as number) < 0)
+          return badRequest(reply, `${key} must be a whole number`)
+        user[key] = value as number
+      } else if (CATEGORY_KEYS.includes(key as ListKey) && key !== 'identity') {
+        const entries = Array.isArray(value)
+          ? value.map((entry) => entryFrom(entry, key as ListKey))
+          : undefined
+        if (!entries || entries.some((entry) => !entry))
+          return badRequest(reply, `${key} must be a list of entries`)
+        user[key as ListKey] = entries as NonNullable<(typeof entries)[number]>[]
+      } else {
+        return badRequest(reply, `${key} cannot be set`)
+      }
+    }
+    return { ok: true }
+  })
+
+  // Everything the trust slices hold; each code with the text its QR image encodes.
+  app.get('/__test/trust/records', async () => {
+    const state = service.state
+    return {
+      codes: state.trust.codes.map((code) => ({ ...code, payload: JSON.stringify(trustPayload(code)) })),
+      qrSettings: Object.fromEntries(state.trust.qrSettings),
+      grants: state.trust.grants,
+      applications: state.trust.applications,
+      logs: state.trust.logs,
+      messages: state.systemMessages.rows,
+      invitations: state.verifications.invitations,
+      cards: state.verifications.cards,
+      verifications: state.verifications.done,
+    }
   })
 }

@@ -180,7 +180,11 @@ describe('the person record', () => {
       is_department: 0,
       is_custome: 0,
       delete_time: 0,
-      education: [],
+      trust_time: 15,
+      education: [
+        expect.objectContaining({ school: '北京大学' }),
+        expect.objectContaining({ school: '清华大学' }),
+      ],
     })
   })
 

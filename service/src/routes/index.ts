@@ -3,6 +3,7 @@ import { register as addressBook } from './addressBook.ts'
 import { register as contract } from './contract.ts'
 import { register as demo } from './demo.ts'
 import { register as department } from './department.ts'
+import { register as dictionary } from './dictionary.ts'
 import { register as draft } from './draft.ts'
 import { register as governmentPromise } from './governmentPromise.ts'
 import { register as promise } from './promise.ts'
@@ -11,6 +12,8 @@ import { register as resources } from './resources.ts'
 import { register as shop } from './shop.ts'
 import { register as subscript } from './subscript.ts'
 import { register as sundry } from './sundry.ts'
+import { register as systemMessage } from './systemMessage.ts'
+import { register as trust } from './trust.ts'
 import { register as user } from './user.ts'
 import { register as version } from './version.ts'
 
@@ -20,6 +23,7 @@ export const areas: RegisterRoutes[] = [
   contract,
   demo,
   department,
+  dictionary,
   draft,
   governmentPromise,
   promise,
@@ -28,6 +32,8 @@ export const areas: RegisterRoutes[] = [
   shop,
   subscript,
   sundry,
+  systemMessage,
+  trust,
   user,
   version,
 ]

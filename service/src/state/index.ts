@@ -1,7 +1,17 @@
 import { seedContracts } from '../fixtures/contracts.ts'
 import { seedPromises, type SeedPromise } from '../fixtures/promises.ts'
 import { seedReservations, type SeedReservation } from '../fixtures/reservations.ts'
+import {
+  seedApplications,
+  seedGrants,
+  seedInvitations,
+  seedLogs,
+  seedMessages,
+  seedPeople,
+  seedVerifications,
+} from '../fixtures/trust.ts'
 import { seedFriendships, seedUsers, type SeedUser } from '../fixtures/users.ts'
+import { CATEGORY_LABELS } from '../passport.ts'
 import type { VersionReply } from '../fixtures/version.ts'
 import { AddressBook } from './addressBook.ts'
 import { Appeals } from './appeal.ts'
@@ -14,8 +24,11 @@ import { Reservations } from './reservation.ts'
 import { Session } from './session.ts'
 import { UnreadCounts } from './subscript.ts'
 import { Feedback } from './sundry.ts'
+import { SystemMessages } from './systemMessages.ts'
+import { Trust } from './trust.ts'
 import { Uploads } from './uploads.ts'
 import { Users } from './users.ts'
+import { Verifications } from './verifications.ts'
 import { createVersion } from './version.ts'
 import { ViewApplications } from './viewApplications.ts'
 
@@ -43,6 +56,9 @@ export class ServiceState {
   readonly version: VersionReply = createVersion()
   readonly requests = new RequestLog()
   readonly faults = new Faults()
+  readonly trust: Trust
+  readonly systemMessages: SystemMessages
+  readonly verifications: Verifications
 
   constructor(seed: Seed) {
     this.users = new Users(seed.users)
@@ -50,6 +66,19 @@ export class ServiceState {
     this.addressBook = new AddressBook(this.users, this.counts, seed.friendships)
     this.promises = new Promises(seed.promises)
     this.reservations = new Reservations(seed.reservations)
+    this.trust = new Trust(this.users, {
+      people: seedPeople,
+      grants: seedGrants,
+      applications: seedApplications,
+      logs: seedLogs,
+      // 张三's first code works for a day, his second has run out.
+      codes: [{ owner: 1 }, { owner: 1, expired: true }],
+    })
+    this.systemMessages = new SystemMessages(this.counts, seedMessages)
+    this.verifications = new Verifications(
+      { verifications: seedVerifications, invitations: seedInvitations },
+      (owner, type) => `${this.users.get(owner)?.name ?? ''}邀请您验证${CATEGORY_LABELS[type]}`,
+    )
   }
 }
 

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { SeedUser } from '../fixtures/users.ts'
+import type { Entry } from '../passport.ts'
 import { formatTime } from '../time.ts'
 
 export interface UserRow {
@@ -10,18 +11,21 @@ export interface UserRow {
   avatar: string
   phone: string
   email: string
-  sex: string
+  /** 0 男, 1 女, "" not given. */
+  sex: number | ''
   nation: string
   id_card: string
   id_card_front_attachment: string
   id_card_back_attachment: string
   passport_card_attachment: string
   drive_card_attachment: string
-  education: unknown[]
-  work: unknown[]
-  property: unknown[]
-  invest: unknown[]
-  career: unknown[]
+  /** Set by no page; kept only once a save has carried one. */
+  id_card_attachment?: string
+  education: Entry[]
+  work: Entry[]
+  property: Entry[]
+  invest: Entry[]
+  career: Entry[]
   credit_score: number
   is_attestation: number
   create_time: string
@@ -48,25 +52,26 @@ function digest(salt: string, password: string) {
 function userFromSeed(seed: SeedUser): UserRow {
   const salt = randomBytes(8).toString('hex')
   const created = seed.create_time ?? formatTime()
+  const passport = structuredClone(seed.passport ?? {})
   return {
     id: seed.id,
     name: seed.name,
     nickname: seed.nickname ?? seed.name,
     avatar: seed.avatar ?? '',
     phone: seed.phone,
-    email: '',
-    sex: '',
-    nation: '',
+    email: passport.email ?? '',
+    sex: passport.sex ?? '',
+    nation: passport.nation ?? '',
     id_card: seed.id_card ?? '',
-    id_card_front_attachment: '',
-    id_card_back_attachment: '',
-    passport_card_attachment: '',
-    drive_card_attachment: '',
-    education: [],
-    work: [],
-    property: [],
-    invest: [],
-    career: [],
+    id_card_front_attachment: passport.id_card_front_attachment ?? '',
+    id_card_back_attachment: passport.id_card_back_attachment ?? '',
+    passport_card_attachment: passport.passport_card_attachment ?? '',
+    drive_card_attachment: passport.drive_card_attachment ?? '',
+    education: passport.education ?? [],
+    work: passport.work ?? [],
+    property: passport.property ?? [],
+    invest: passport.invest ?? [],
+    career: passport.career ?? [],
     credit_score: seed.credit_score ?? 600,
     is_attestation: 0,
     create_time: created,
@@ -77,7 +82,7 @@ function userFromSeed(seed: SeedUser): UserRow {
     is_custome: seed.is_custome ?? 0,
     check_num: 0,
     status: 1,
-    trust_time: 0,
+    trust_time: seed.trust_time ?? 0,
     login_time: 0,
     prev_login_time: 0,
     openid: '',
