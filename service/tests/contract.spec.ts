@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { inflateSync } from 'node:zlib'
-import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
 import { describe, expect, it } from 'vitest'
 import { onePagePdf } from '../src/files.ts'
 import type { ContractRow } from '../src/state/contract.ts'
-import { bearer, hook, LI, post, register, signIn, useServer, WANG } from './helpers.ts'
+import { bearer, hook, LI, post, readQrPicture, register, signIn, useServer, WANG } from './helpers.ts'
 
 const server = useServer()
 
@@ -520,42 +518,4 @@ function expectSoundPdf(pdf: Buffer) {
   const [, length, stream] = /\/Length (\d+) >>\nstream\n([\s\S]*?)\nendstream/.exec(text) ?? []
   expect(Buffer.byteLength(stream, 'latin1')).toBe(Number(length))
   expect(text).toContain('/Type /Page ')
-}
-
-/** Reads the QR code in an 8-bit, non-interlaced PNG. */
-function readQrPicture(png: Buffer): string {
-  let at = 8
-  let [width, height, channels] = [0, 0, 0]
-  const data: Buffer[] = []
-  while (at < png.length) {
-    const length = png.readUInt32BE(at)
-    const kind = png.toString('latin1', at + 4, at + 8)
-    const chunk = png.subarray(at + 8, at + 8 + length)
-    if (kind === 'IHDR') {
-      ;[width, height] = [chunk.readUInt32BE(0), chunk.readUInt32BE(4)]
-      channels = ({ 0: 1, 2: 3, 4: 2, 6: 4 } as { [type: number]: number })[chunk[9]]
-    }
-    if (kind === 'IDAT') data.push(chunk)
-    at += length + 12
-  }
-  const raw = inflateSync(Buffer.concat(data))
-  const stride = width * channels
-  const pixels = Buffer.alloc(stride * height)
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)]
-    for (let x = 0; x < stride; x++) {
-      const a = x >= channels ? pixels[y * stride + x - channels] : 0
-      const b = y > 0 ? pixels[(y - 1) * stride + x] : 0
-      const c = x >= channels && y > 0 ? pixels[(y - 1) * stride + x - channels] : 0
-      const p = a + b - c
-      const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)]
-      const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c
-      const predicted = [0, a, b, (a + b) >> 1, paeth][filter]
-      pixels[y * stride + x] = (raw[y * (stride + 1) + 1 + x] + predicted) & 255
-    }
-  }
-  const luminance = new Uint8ClampedArray(width * height)
-  for (let i = 0; i < luminance.length; i++) luminance[i] = pixels[i * channels]
-  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminance, width, height)))
-  return new QRCodeReader().decode(bitmap).getText()
 }

@@ -1,3 +1,11 @@
+import { inflateSync } from 'node:zlib'
+import {
+  BinaryBitmap,
+  DecodeHintType,
+  HybridBinarizer,
+  QRCodeReader,
+  RGBLuminanceSource,
+} from '@zxing/library'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { WebSocket } from 'ws'
 import type { Envelope } from '../src/reply.ts'
@@ -115,4 +123,43 @@ export async function boundSocket(server: RunningServer, token: string) {
 
 export async function envelopeOf<T = unknown>(response: Response): Promise<Envelope<T>> {
   return (await response.json()) as Envelope<T>
+}
+
+/** Reads the QR code in an 8-bit, non-interlaced PNG drawn by the service. */
+export function readQrPicture(png: Buffer): string {
+  let at = 8
+  let [width, height, channels] = [0, 0, 0]
+  const data: Buffer[] = []
+  while (at < png.length) {
+    const length = png.readUInt32BE(at)
+    const kind = png.toString('latin1', at + 4, at + 8)
+    const chunk = png.subarray(at + 8, at + 8 + length)
+    if (kind === 'IHDR') {
+      ;[width, height] = [chunk.readUInt32BE(0), chunk.readUInt32BE(4)]
+      channels = ({ 0: 1, 2: 3, 4: 2, 6: 4 } as { [type: number]: number })[chunk[9]]
+    }
+    if (kind === 'IDAT') data.push(chunk)
+    at += length + 12
+  }
+  const raw = inflateSync(Buffer.concat(data))
+  const stride = width * channels
+  const pixels = Buffer.alloc(stride * height)
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]
+    for (let x = 0; x < stride; x++) {
+      const a = x >= channels ? pixels[y * stride + x - channels] : 0
+      const b = y > 0 ? pixels[(y - 1) * stride + x] : 0
+      const c = x >= channels && y > 0 ? pixels[(y - 1) * stride + x - channels] : 0
+      const p = a + b - c
+      const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)]
+      const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c
+      const predicted = [0, a, b, (a + b) >> 1, paeth][filter]
+      pixels[y * stride + x] = (raw[y * (stride + 1) + 1 + x] + predicted) & 255
+    }
+  }
+  const luminance = new Uint8ClampedArray(width * height)
+  for (let i = 0; i < luminance.length; i++) luminance[i] = pixels[i * channels]
+  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminance, width, height)))
+  // The service draws clean, upright codes; without this hint the finder misreads about one code in four.
+  return new QRCodeReader().decode(bitmap, new Map([[DecodeHintType.PURE_BARCODE, true]])).getText()
 }
