@@ -7,6 +7,11 @@ export interface VerifyProps {
   uid?: number | string
   /** The category, by key or by index. */
   tabActive?: InfoCategory | number | string
+  /**
+   * The older summary: every verification of the signed-in person, loaded on each show of the page;
+   * "查看详情>" names no one, and the picker offers the address book.
+   */
+  older?: boolean
 }
 
 export interface VerifyEmits {
@@ -18,6 +23,8 @@ export interface InitiateVerifyProps {
   /** The category, by key or by index. */
   tabActive?: InfoCategory | number | string
   show: boolean
+  /** The older picker: the address book's friends, invited without a category. */
+  older?: boolean
 }
 
 export interface InitiateVerifyEmits {

@@ -55,3 +55,14 @@ export function invitedIds(shown: readonly PickerFriend[]): string {
     .map((candidate) => candidate.id)
     .join(',')
 }
+
+/** The address book's friends (`book`) as picker rows, none ticked; the book calls the score `score`. */
+export function readBookCandidates(data: unknown): PickerFriend[] {
+  const items = data && typeof data === 'object' ? (data as { items?: unknown }).items : undefined
+  if (!Array.isArray(items)) return []
+  return readCandidates(
+    items
+      .filter((entry): entry is Record<string, unknown> => !!entry && typeof entry === 'object')
+      .map((entry) => ({ ...entry, credit_score: entry.score })),
+  )
+}
