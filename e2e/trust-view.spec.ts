@@ -173,17 +173,12 @@ test('王五 asks to view two of 张三’s categories from his Brindlet card an
   })
 
   // 王五 opens the "agree" message's viewing page.
-  const wangToken = await tokenFor(service, WANG.phone)
-  const mine = await call<{ items: { message_params: { type: string; apply_id: number }; uid: number }[] }>(
-    service,
-    wangToken,
-    '/api/system_msg.index',
-  )
-  const agreed = mine.items.find((item) => item.message_params.type === 'agree')!
-  await openApp(
-    page,
-    `pages/viewinformation/viewinformation?applyid=${agreed.message_params.apply_id}&uid=${agreed.uid}`,
-  )
+  await openApp(page, 'pages/systemprompt/systemprompt')
+  await page
+    .locator('.system-prompt__item', { hasText: '张三同意了您查看信息的申请' })
+    .getByText('点击查看 >')
+    .click()
+  await expect(page).toHaveURL(/#\/pages\/viewinformation\/viewinformation\?applyid=\d+&uid=1$/)
   const view = page.locator(VIEW_PAGE)
   await expect(view.getByRole('tab')).toHaveText(['工作信息', '投资信息'])
   await expect(view.locator('.info-entries__row').first()).toContainText('工作类型互联网/IT')
