@@ -22,6 +22,10 @@ const BUILT_AREAS = [
   'pages/governmentReservation/',
   'subpackage/reservation/',
   'pages/contract/',
+  'pages/viewinformation/',
+  'pages/infodisclosure/',
+  'pages/credit/',
+  'pages/scanCode/',
 ]
 
 describe('the route table', () => {
