@@ -40,7 +40,8 @@ function fromViewed(viewed: ViewedInformation, tabs: TrustTab[], viewedId: numbe
     structure: viewed.usertrust,
     tabs,
     firstKey: first.key,
-    viewedId,
+    // Without the person in the query, their own id stands in: 0 would count the viewer's verifications.
+    viewedId: viewedId || viewed.userinfo.id,
     offersFriend: false,
   }
 }

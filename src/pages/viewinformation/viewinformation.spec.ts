@@ -147,6 +147,12 @@ describe('the modes that never offer a friend', () => {
     expect(page.offersFriend()).toBe(false)
   })
 
+  it('counts the verifications of the viewed person when the query leaves them out', async () => {
+    service.on(LIST_LOOK, viewed())
+    await open({ log_id: '7' })
+    expect(service.calls(CHECK_LOG)).toEqual([{ uid: 1, type: 'identity' }])
+  })
+
   it('shows the granted categories of an agreed request', async () => {
     service.on(LOOK_INFO, viewed({ friend: false }))
     const page = await open({ applyid: '9', uid: '1' })
