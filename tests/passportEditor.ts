@@ -67,7 +67,10 @@ export const cards = (wrapper: VueWrapper) => wrapper.findAll('.entry-card')
 /** The field labelled `label` of the entry form at `card`. */
 export function field(wrapper: VueWrapper, card: number, label: string) {
   const form = cards(wrapper)[card]
-  const found = form?.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)
+  const found = form?.findAll('.van-field').find((f) => {
+    const name = f.find('.van-field__label')
+    return name.exists() && name.text() === label
+  })
   if (!found) throw new Error(`no field "${label}" in entry ${card}`)
   return found
 }
