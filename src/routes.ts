@@ -103,7 +103,12 @@ export const ROUTES = [
   { path: 'pages/viewinformation/viewinformation', title: '查看信息', name: 'viewinformation' },
   { path: 'pages/systemprompt/systemprompt', title: '系统提示', name: 'systemprompt' },
   { path: 'pages/systemprompt/details', title: '权限审核', name: 'details' },
-  { path: 'pages/systemprompt/viewinformation', title: '查看信息', name: 'viewinformation' },
+  {
+    path: 'pages/systemprompt/viewinformation',
+    title: '查看信息',
+    name: 'viewinformation',
+    hasTheme: false,
+  },
   { path: 'pages/systemprompt/passport', title: '查看信息', name: 'viewinformation' },
   { path: 'pages/my/details', title: '查看申请', name: 'details' },
   { path: 'pages/infodisclosure/infodisclosure', title: '信息披露', name: 'infodisclosure' },

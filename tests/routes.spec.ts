@@ -24,6 +24,10 @@ const BUILT_AREAS = [
   'pages/contract/',
   'pages/authentication/',
   'pages/willingnessauthenticationservice/',
+  'pages/viewinformation/',
+  'pages/infodisclosure/',
+  'pages/credit/',
+  'pages/scanCode/',
 ]
 
 describe('the route table', () => {

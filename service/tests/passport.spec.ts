@@ -135,6 +135,14 @@ describe('the identity editor', () => {
     expect(reply.msg).toBe('图片地址无效，请重新上传')
   })
 
+  it("refuses another person's upload as a photo", async () => {
+    const reply = await call('zhang', '/api/user/editUserInfo', {
+      ...(await identityForm()),
+      drive_card_attachment: await uploaded('li'),
+    })
+    expect(reply.msg).toBe('图片地址无效，请重新上传')
+  })
+
   it('takes the seed pictures and keeps an attachment a save carries', async () => {
     const reply = await call('zhang', '/api/user/editUserInfo', {
       ...(await identityForm()),

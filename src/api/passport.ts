@@ -232,7 +232,7 @@ export function seekPeople(body: { type: InfoCategory }) {
 }
 
 /** Invites friends (ids joined by ",") to verify a category. */
-export function sendCheck(body: { check_id: string; type: InfoCategory }) {
+export function sendCheck(body: { check_id: string; type?: InfoCategory }) {
   return http<null>({ url: PATH.sendCheck, data: body })
 }
 

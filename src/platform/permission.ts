@@ -2,9 +2,14 @@
 export type PermissionName =
   'CAMERA' | 'READ_EXTERNAL_STORAGE' | 'RECORD_AUDIO' | 'CALL_PHONE' | 'ACCESS_FINE_LOCATION'
 
+/** Where a runtime permission stands; "undecided" until the person has been asked once. */
+export type PermissionState = 'granted' | 'denied' | 'undecided'
+
 export interface PermissionService {
   /** Answers at once whether the permission is held. */
   isGranted(name: PermissionName): boolean
+  /** Answers at once where the permission stands, on platforms that tell "never asked" apart. */
+  state?(name: PermissionName): PermissionState
   /**
    * Asks for the permission with an explanation. Answers at once: truthy only when the
    * permission has just been granted, so that one tap leads to one action.
@@ -30,4 +35,10 @@ export function setPermissionService(next: PermissionService) {
 
 export function permissions() {
   return service
+}
+
+/** Where the permission stands; a platform that cannot tell counts one it does not hold as undecided. */
+export function permissionState(name: PermissionName): PermissionState {
+  if (service.state) return service.state(name)
+  return service.isGranted(name) ? 'granted' : 'undecided'
 }

@@ -21,6 +21,8 @@ export interface FriendPickerProps {
   busy?: boolean
   /** Disables the button, e.g. until a friend is ticked. */
   disabled?: boolean
+  /** Said when no row is shown. */
+  emptyText?: string
 }
 
 export interface FriendPickerEmits {

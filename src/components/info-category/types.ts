@@ -8,6 +8,8 @@ export type InfoGroup = Partial<TrustGroup>
 export interface InfoIdentificationProps {
   identity?: Partial<UserRecord>
   identityChecked?: InfoGroup
+  /** The older layout: the portrait check first, every field on even when empty, pictures without a preview. */
+  older?: boolean
 }
 
 export interface InfoEducationProps {
@@ -45,4 +47,6 @@ export interface InfoCategoryDisplayProps {
   /** The person: the identity display reads the record itself, the others its list of the category. */
   record: Partial<UserRecord>
   group?: InfoGroup
+  /** The older identity display (the other categories have one layout only). */
+  older?: boolean
 }

@@ -1,4 +1,4 @@
-import { isPictureValue, sexLabel } from '@/utils/trust'
+import { isPictureValue, sexCode, sexLabel } from '@/utils/trust'
 import type { InfoGroup } from './types'
 
 /** A value as the displays write it: text and numbers as they are, anything else as nothing. */
@@ -69,4 +69,21 @@ export function identityRows(record: Record<string, unknown>, group: InfoGroup):
     }
   }
   return rows
+}
+
+/**
+ * The rows of the older identity display: every field of the group that is on shows, empty or not, the
+ * sex reading "男" for 0 and "女" otherwise; the ID pictures have no row of their own.
+ */
+export function olderIdentityRows(record: Record<string, unknown>, group: InfoGroup): IdentityRow[] {
+  return (group.children ?? [])
+    .map((field, position) => ({ field, key: `${field.value}-${position}` }))
+    .filter(({ field }) => field.checked === true)
+    .map(({ field, key }): IdentityRow => {
+      const value = record[field.value]
+      if (CARD_FIELDS.includes(field.value))
+        return { kind: 'card', key, label: field.name, picture: valueText(value) }
+      const text = field.value === 'sex' ? (sexCode(value) === 0 ? '男' : '女') : valueText(value)
+      return { kind: 'text', key, label: field.name, text }
+    })
 }

@@ -1,0 +1,5 @@
+export { default as PassportCard } from './PassportCard.vue'
+export { default as PassportImprovePopup } from './PassportImprovePopup.vue'
+export type * from './types'
+export { passportCardLines } from './passportCard'
+export { PASSPORT_TABS, type PassportTab } from './passportTabs'
