@@ -45,6 +45,9 @@ test.describe('QR codes scanned on the home tab', () => {
     ],
   ] as const) {
     test(`a "${payload.type}" code opens ${hash}`, async ({ page }) => {
+      // This code was never issued: the viewing page would be refused and leave; its reply is held back
+      // so that the page the code opened stays to be seen.
+      if (payload.type === 'trust') await page.route('**/api/trust.index/getLookUser', () => undefined)
       await openApp(page)
       await scanPicture(page, code(payload))
       await expect(page).toHaveURL(hashIs(hash))
