@@ -36,7 +36,10 @@ async function uploaded(token: string, bytes: Buffer, name: string, type: string
   return reply.message
 }
 
-const upload = (token: string, kind: keyof typeof FILES) => uploaded(token, ...FILES[kind])
+const upload = (token: string, kind: keyof typeof FILES) => {
+  const [bytes, name, type] = FILES[kind]
+  return uploaded(token, bytes, name, type)
+}
 const sign = (token: string, id: number, files: string) =>
   post(server.current, '/api/contract.index/targetSign', { id, files }, bearer(token))
 const detail = async (token: string, id: number) =>
