@@ -73,7 +73,7 @@ export function useSignSubmit(options: SignSubmitOptions) {
       if (!address) return end(UPLOAD_FAILED_TEXT, 'error')
       try {
         const leaves = await options.send(address)
-        if (!leaves) captureTarget.value = ''
+        captureTarget.value = ''
         return leaves
       } catch (failure) {
         captureTarget.value = ''
