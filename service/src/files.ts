@@ -94,7 +94,7 @@ export function injectSettings(html: string, settings: { apiBase: string; socket
 export async function registerFiles(app: FastifyInstance, service: ServiceContext, staticDir?: string) {
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
     const name = request.params['*']
-    const picture = pictures[name] ?? contractPictures[name]
+    const picture = pictures[name] ?? contractPictures[name] ?? service.state.seals.picture(name)
     if (!picture) return reply.callNotFound()
     return sendInert(reply.header('cache-control', 'public, max-age=3600'), 'image/svg+xml', picture)
   })

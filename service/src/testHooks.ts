@@ -116,6 +116,8 @@ export function registerTestHooks(app: FastifyInstance, service: ServiceContext,
   registerPromiseHooks(app, service)
   registerReservationHooks(app, service)
   registerContractHooks(app, service)
+  // Every person's seals, as stored.
+  app.get('/__test/seal/records', async () => service.state.seals.rows)
 }
 
 /** Promise moves no app request makes (breach, completion), grants, and canned recognition replies. */

@@ -18,6 +18,8 @@ export interface ModalOptions {
   confirmText?: string
   /** The confirm button's colour, where a page gives it one. */
   confirmColor?: string
+  /** The cancel button's colour, where a page gives it one. */
+  cancelColor?: string
 }
 
 export interface FeedbackService {

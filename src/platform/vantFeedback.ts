@@ -41,6 +41,7 @@ async function showModal(options: ModalOptions): Promise<{ confirm: boolean; can
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
     confirmButtonColor: options.confirmColor,
+    cancelButtonColor: options.cancelColor,
   }
   try {
     if (options.showCancel === false) await showDialog(base)

@@ -8,6 +8,7 @@ import { register as governmentPromise } from './governmentPromise.ts'
 import { register as promise } from './promise.ts'
 import { register as reservation } from './reservation.ts'
 import { register as resources } from './resources.ts'
+import { register as seal } from './seal.ts'
 import { register as shop } from './shop.ts'
 import { register as subscript } from './subscript.ts'
 import { register as sundry } from './sundry.ts'
@@ -25,6 +26,7 @@ export const areas: RegisterRoutes[] = [
   promise,
   reservation,
   resources,
+  seal,
   shop,
   subscript,
   sundry,

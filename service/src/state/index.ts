@@ -1,6 +1,7 @@
 import { seedContracts } from '../fixtures/contracts.ts'
 import { seedPromises, type SeedPromise } from '../fixtures/promises.ts'
 import { seedReservations, type SeedReservation } from '../fixtures/reservations.ts'
+import { seedSeals } from '../fixtures/seals.ts'
 import { seedFriendships, seedUsers, type SeedUser } from '../fixtures/users.ts'
 import type { VersionReply } from '../fixtures/version.ts'
 import { AddressBook } from './addressBook.ts'
@@ -11,6 +12,7 @@ import { Faults } from './faults.ts'
 import { Promises } from './promise.ts'
 import { RequestLog } from './requestLog.ts'
 import { Reservations } from './reservation.ts'
+import { Seals } from './seal.ts'
 import { Session } from './session.ts'
 import { UnreadCounts } from './subscript.ts'
 import { Feedback } from './sundry.ts'
@@ -37,6 +39,7 @@ export class ServiceState {
   readonly viewApplications = new ViewApplications()
   readonly appeals = new Appeals()
   readonly contracts = new Contracts(seedContracts, seedUsers)
+  readonly seals = new Seals(seedSeals, seedUsers)
   readonly drafts = new Drafts()
   readonly feedback = new Feedback()
   readonly uploads = new Uploads()
