@@ -1,18 +1,20 @@
-import { computed, onBeforeUnmount, onMounted, ref } from 'vue'
+import { computed, nextTick, onBeforeUnmount, onMounted, ref } from 'vue'
 import { getSealList } from '@/api/seal'
 import { UPLOAD_STORED } from '@/api/resources'
 import { settings } from '@/platform/config'
 import { off, on, type DrawnSignature } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { createLogger } from '@/platform/log'
-import { onPageLoad, onPageUnload } from '@/platform/shell'
+import { onPageLoad, onPageUnload, pageScrollTo } from '@/platform/shell'
 import { serviceDocument } from '@/utils/documentViewer'
 import { plainBytes } from '@/utils/http'
+import { goToPage } from '@/utils/util'
 import {
   CHOOSE_SEAL_TEXT,
   defaultSealIndex,
   pictureDataUri,
   SEAL_FAILED_TEXT,
+  scrollAfterPlacing,
   SEAL_LOADING_TEXT,
   sealPictureType,
 } from './sealSigning'
@@ -137,6 +139,18 @@ export function useSealPicker(options: SealPickerOptions = {}) {
     return true
   }
 
+  /** Places the chosen seal, then scrolls to near the end of the material `content` shows. */
+  async function placeOn(content: () => HTMLElement | undefined) {
+    if (!place()) return
+    await nextTick()
+    pageScrollTo({ scrollTop: scrollAfterPlacing(content()?.offsetHeight ?? 0) })
+  }
+
+  /** "手绘签名": the pad hands its stored drawing back as `updateData`. */
+  function draw() {
+    goToPage({ url: 'pages/seal/signature' })
+  }
+
   // One drawing is one tile: a stored picture not listed yet.
   function onDrawn(drawn: DrawnSignature) {
     if (!drawn || drawn.code !== UPLOAD_STORED) return
@@ -151,7 +165,20 @@ export function useSealPicker(options: SealPickerOptions = {}) {
   onBeforeUnmount(stopListening)
   onMounted(() => void load())
 
-  return { seals, selectedIndex, sealImage, isPlaced, isOpen, load, select, sealProblem, toggle, place }
+  return {
+    seals,
+    selectedIndex,
+    sealImage,
+    isPlaced,
+    isOpen,
+    load,
+    select,
+    sealProblem,
+    toggle,
+    place,
+    placeOn,
+    draw,
+  }
 }
 
 export type SealPickerState = ReturnType<typeof useSealPicker>

@@ -98,6 +98,13 @@ describe('placing the seal', () => {
     expect(wrapper.findAll('.seal-sign-bar button').map((b) => b.text())).toEqual(['继续盖章', '提交签署'])
   })
 
+  it('opens the signature pad from its tile', async () => {
+    const { wrapper } = await open()
+    await tapBar(wrapper, '使用签名/印章')
+    await wrapper.get('.seal-picker__draw').trigger('click')
+    expect((await stackRoutes()).at(-1)).toBe('pages/seal/signature')
+  })
+
   it('keeps the picker shut on a completed contract', async () => {
     const { wrapper } = await open(OTHER, contract({ status: 3 }))
     await tapBar(wrapper, '使用签名/印章')
