@@ -42,7 +42,7 @@ test.describe('the contract home of 张三', () => {
     for (const [tab, titles] of [
       ['待签署', ['技术服务委托合同', '劳务合同', '委托代理合同']],
       ['已确认', ['房屋租赁合同']],
-      ['已签署', ['设备租赁合同']],
+      ['已签署', ['长期供货框架合同', '设备租赁合同']],
       ['已完成', ['采购合同', '办公设备买卖合同']],
     ] as const) {
       await page.getByRole('tab', { name: tab }).click()
@@ -120,8 +120,8 @@ test.describe('the contract home of 张三', () => {
     // Saved straight after typing: the text is read at the tap, not from a blur.
     await page.getByRole('button', { name: '保存并填写合同' }).click()
 
-    await expect(page).toHaveURL(hashIs('pages/contract/share?id=9&templateId=1'))
-    const created = await storedContract(service, 9)
+    await expect(page).toHaveURL(hashIs('pages/contract/share?id=10&templateId=1'))
+    const created = await storedContract(service, 10)
     expect(created).toMatchObject({ title: '办公设备买卖合同', status: 0, template_id: 1, city: '北京市' })
     expect(created?.target_id).toBeNull()
     expect(created?.contract_tmp).toContain('甲乙双方签字生效。')

@@ -2,7 +2,8 @@
 // The floor (../shared/bench/floor-vant) is the bare Vue + Vant home tab; it is built into a folder of our
 // own, served beside the app, and both are timed interleaved in one run, since the ratio of the medians
 // holds on a shared, noisy machine where absolute times do not. Then, on its own budget in time, how long
-// the contract viewer takes from opening a completed contract to its first PDF page drawn in the frame.
+// the contract viewer takes from opening a completed contract to its first PDF page drawn in the frame, and
+// how long the second signature takes from "提交签署" on the PDF page of the long contract to its upload.
 // Prints one JSON line on stdout and the budget verdicts on stderr; exits non-zero when a budget is missed.
 import { createHash } from 'node:crypto'
 import { execFileSync, spawnSync } from 'node:child_process'
@@ -38,6 +39,12 @@ const HOME_ROUTE = 'pages/index/index'
 const VIEWER_RUNS = 5
 const VIEWER_BUDGET_MS = 3000
 const VIEWER_PAGE = '/hybrid/html/web/viewer.html'
+const SIGN_RUNS = 5
+const SIGN_BUDGET_MS = 4000
+// The long contract's page, about 3,500 px, comes out near 1,900 mm high.
+const MIN_SIGNED_PAGE_MM = 1500
+// Code that only the signing pages may load; finding it in what the home tab loads is a miss.
+const CAPTURE_CODE = ['domToJpeg', 'jsPDF']
 // The person the contract viewer is opened as: a party of the viewer's contract.
 const VIEWER_ACCOUNT = { id: 1, name: '张三', phone: '13800000001', password: '123456' }
 
@@ -245,7 +252,7 @@ async function measure(browser, kind, url) {
     await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined)
 
     const early = new Set(before)
-    const sizes = { js: 0, css: 0, jsAtIdle: 0, cssAtIdle: 0 }
+    const sizes = { js: 0, css: 0, jsAtIdle: 0, cssAtIdle: 0, captureCode: false }
     for (const r of responses) {
       const type = r.headers()['content-type'] ?? ''
       const isJs = type.includes('javascript')
@@ -255,6 +262,7 @@ async function measure(browser, kind, url) {
       if (!body) continue
       const size = gzipSize(body)
       const isEarly = early.has(r.url())
+      if (isJs && CAPTURE_CODE.some((name) => body.includes(name))) sizes.captureCode = true
       if (isJs) {
         sizes.jsAtIdle += size
         if (isEarly) sizes.js += size
@@ -279,6 +287,7 @@ function summary(runs) {
     jsGzipAtIdle: first.jsAtIdle,
     cssGzipAtIdle: first.cssAtIdle,
     requestsAtIdle: first.requestsAtIdle,
+    loadsCaptureCode: runs.some((r) => r.captureCode),
     drawnMsMedian: round(median(times)),
     drawnMs: times.map((t) => round(t, 0)),
   }
@@ -347,6 +356,95 @@ async function measureViewer(browser, url, session) {
   }
 }
 
+/**
+ * Runs in the top page from its first moment: keeps the time of the tap on "提交签署" and of the first
+ * upload the page starts, both read in the page so that the throttled main thread is timed as it is.
+ */
+function watchSubmission() {
+  if (window !== window.top) return
+  document.addEventListener(
+    'click',
+    (event) => {
+      const button = event.target instanceof Element ? event.target.closest('button') : null
+      if (button?.textContent?.trim() === '提交签署' && window.__submitAt === undefined)
+        window.__submitAt = performance.now()
+    },
+    true,
+  )
+  const fetchOf = window.fetch
+  window.fetch = function (input, init) {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    if (url.includes('/api/Resources/upload') && window.__uploadAt === undefined)
+      window.__uploadAt = performance.now()
+    return fetchOf.call(this, input, init)
+  }
+}
+
+/** Milliseconds from "提交签署" on the long contract's PDF page, its seal placed, to the upload request. */
+async function measureSigning(browser, url, session) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(storeSession, { entries: session })
+    await page.addInitScript(watchSubmission)
+    // The upload is answered here, refused, so that the contract stays signed once for the next run.
+    let pageHeightMm = 0
+    let onUpload
+    const uploaded = new Promise((resolve) => (onUpload = resolve))
+    await page.route('**/api/Resources/upload', (route) => {
+      // The height of the one page uploaded shows that the whole long page was captured.
+      const sent = route.request().postDataBuffer()?.toString('latin1') ?? ''
+      const box = /\/MediaBox \[0 0 [\d.]+ ([\d.]+)\]/.exec(sent)
+      pageHeightMm = box ? (Number(box[1]) * 25.4) / 72 : 0
+      onUpload()
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"code":500,"message":"bench"}',
+      })
+    })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.goto(url)
+    const bar = page.locator('.seal-sign-bar')
+    await bar.getByRole('button', { name: '使用签名/印章' }).click({ timeout: 60_000 })
+    await page.locator('.seal-picker__tile--selected').waitFor({ timeout: 60_000 })
+    const mark = page.locator('.contract-sign-sheet img.seal-mark')
+    // The default seal's picture may still be on its way; the picker says so and stays open.
+    for (let tries = 0; !(await mark.isVisible()); tries++) {
+      if (tries === 20) throw new Error('the default seal could not be placed')
+      if (await page.locator('.seal-picker').isVisible())
+        await page.locator('.seal-picker').getByRole('button', { name: '使用签名/印章' }).click()
+      await mark.waitFor({ timeout: 1_000 }).catch(() => undefined)
+    }
+    await page.waitForFunction(
+      () => document.querySelector('.contract-sign-sheet__picture')?.complete,
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    )
+    await bar.getByRole('button', { name: '提交签署' }).click()
+    await page.waitForFunction(() => window.__uploadAt !== undefined, undefined, {
+      timeout: 60_000,
+      polling: 250,
+    })
+    const ms = await page.evaluate(() => window.__uploadAt - window.__submitAt)
+    await uploaded
+    if (pageHeightMm < MIN_SIGNED_PAGE_MM)
+      throw new Error(`the signed page was ${round(pageHeightMm)} mm high`)
+    return { ms, pageHeightMm }
+  } finally {
+    await context.close()
+  }
+}
+
 let code = 0
 let server
 let floorServer
@@ -398,16 +496,36 @@ try {
     runs: VIEWER_RUNS,
   }
   const isViewerSlow = viewer.drawnMsMedian > VIEWER_BUDGET_MS
+
+  const { LONG_CONTRACT_ID } = await import('../service/src/fixtures/contracts.ts')
+  const signUrl = `${targets.app}#/pages/initiatecontract/signPdf?id=${LONG_CONTRACT_ID}&sign=sign`
+  const signRuns = []
+  for (let i = 0; i < SIGN_RUNS; i++) signRuns.push(await measureSigning(browser, signUrl, session))
+  const signTimes = signRuns.map((r) => r.ms)
+  const signing = {
+    toUploadMsMedian: round(median(signTimes)),
+    toUploadMs: signTimes.map((t) => round(t, 0)),
+    pageHeightMm: round(signRuns[0].pageHeightMm),
+    runs: SIGN_RUNS,
+  }
+  const isSigningSlow = signing.toUploadMsMedian > SIGN_BUDGET_MS
+  const isHomeHeavy = app.loadsCaptureCode
   console.log(
     JSON.stringify({
       app,
       floor,
       ratio,
       viewer,
+      signing,
       runs: RUNS,
       cpuSlowdown: CPU_SLOWDOWN,
-      budgets: { homeJsGzip: JS_BUDGET_BYTES, ratio: RATIO_BUDGET, viewerMs: VIEWER_BUDGET_MS },
-      withinBudget: !isJsOver && !isSlow && !isViewerSlow,
+      budgets: {
+        homeJsGzip: JS_BUDGET_BYTES,
+        ratio: RATIO_BUDGET,
+        viewerMs: VIEWER_BUDGET_MS,
+        signingMs: SIGN_BUDGET_MS,
+      },
+      withinBudget: !isJsOver && !isSlow && !isViewerSlow && !isSigningSlow && !isHomeHeavy,
     }),
   )
   log(
@@ -421,7 +539,12 @@ try {
     `contract viewer drew its first page at ${viewer.drawnMsMedian} ms (median of ${VIEWER_RUNS}, budget` +
       ` ${VIEWER_BUDGET_MS} ms) — ${isViewerSlow ? 'OVER BUDGET' : 'within budget'}`,
   )
-  if (isJsOver || isSlow || isViewerSlow) code = 1
+  log(
+    `second signature reached its upload ${signing.toUploadMsMedian} ms after "提交签署" (median of ${SIGN_RUNS},` +
+      ` budget ${SIGN_BUDGET_MS} ms) — ${isSigningSlow ? 'OVER BUDGET' : 'within budget'}`,
+  )
+  log(`home tab ${isHomeHeavy ? 'LOADS the capture or PDF code' : 'loads no capture or PDF code'}`)
+  if (isJsOver || isSlow || isViewerSlow || isSigningSlow || isHomeHeavy) code = 1
 } catch (err) {
   console.error(err)
   code = 1

@@ -20,6 +20,7 @@ const BUILT_AREAS = [
   'pages/supervise/',
   'pages/reservation/',
   'pages/governmentReservation/',
+  'pages/governmentContract/',
   'subpackage/reservation/',
   'pages/contract/',
   'pages/authentication/',

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { Fields } from './fields.ts'
+import { absolute } from './records.ts'
 import { foldSlashes, type ServiceContext } from './routing.ts'
 import type { Fault } from './state/faults.ts'
 import type { Counts } from './state/subscript.ts'
@@ -254,6 +255,22 @@ const CONTRACT_FIELDS: Record<string, (value: unknown) => boolean> = {
 /** Contract moves a test needs without walking the pages: any state, grants, and the stored rows. */
 function registerContractHooks(app: FastifyInstance, service: ServiceContext) {
   app.get('/__test/contract/records', async () => service.state.contracts.rows)
+
+  // What was signed: each contract's signed file and PDF, and the department offers accepted, as full addresses.
+  app.get('/__test/contract/signed', async () => {
+    const { contracts } = service.state
+    const at = (path: string) => (path ? absolute(service.baseUrl, path) : '')
+    return {
+      contracts: contracts.rows.map(({ id, status, signed_by, files, pdf }) => ({
+        id,
+        status,
+        signed_by,
+        files: at(files),
+        pdf: at(pdf),
+      })),
+      acceptances: contracts.acceptances.map((a) => ({ ...a, pdf: at(a.pdf) })),
+    }
+  })
 
   app.post('/__test/contract/state', async (request, reply) => {
     const raw = (request.body ?? {}) as Record<string, unknown>

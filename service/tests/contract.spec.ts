@@ -149,7 +149,7 @@ describe('the contract list', () => {
   it.each<[Who, number, number[]]>([
     ['zhang', 0, [8, 5, 4]],
     ['zhang', 1, [2]],
-    ['zhang', 2, [6]],
+    ['zhang', 2, [9, 6]],
     ['zhang', 3, [7, 1]],
     ['li', 0, [8, 5, 3]],
     ['wang', 0, [3]],
@@ -413,7 +413,7 @@ describe('the supervision cards', () => {
       fq_name: '张三',
       target_id: null,
     })
-    expect(data.total).toBe(9)
+    expect(data.total).toBe(10)
     expect(data.items.some((c) => 'contract_tmp' in c || 'files' in c || 'pdf' in c)).toBe(false)
   })
 

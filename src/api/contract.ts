@@ -15,6 +15,8 @@ const PATH = {
   getTemplateByCategory: '/api/contract.template/getTemplateByCategory',
   preview: '/api/contract.template/preview',
   getGovernmentContractDetail: '/api/contract.government/detail',
+  targetSign: '/api/contract.index/targetSign',
+  acceptContract: '/api/government.contract/accept_contract',
 }
 
 /** `status` of a contract. */
@@ -32,6 +34,9 @@ export const CONTRACT_STATUS_TAB_LABELS: Readonly<Record<number, string>> = {
 /** `signStatus`: what the viewing party may do; any other value offers no signing. */
 export const CONTRACT_SIGN_STATE = { none: 0, maySign: 1, confirmThenSign: 2, signed: 3 } as const
 export type ContractSignState = (typeof CONTRACT_SIGN_STATE)[keyof typeof CONTRACT_SIGN_STATE]
+
+/** The refusal of `targetSign` that asks for the one-page PDF instead: the contract is already signed once. */
+export const SIGN_AS_PDF_CODE = 4004
 
 /** `isEdit` 1: the other party changed the text, and signing it confirms the change. */
 export const EDITED_BY_OTHER = 1
@@ -205,4 +210,53 @@ export function contractDetail(body: { id: number | string }) {
 /** A department's contract offer. */
 export function getGovernmentContractDetail(body: { id: number }) {
   return http<Record<string, unknown>>({ url: PATH.getGovernmentContractDetail, data: body })
+}
+
+/** Signs the contract with the stored signed page (an image) or the stored one-page PDF. */
+export function targetSign(body: { id: number; files: string }) {
+  return http<unknown>({ url: PATH.targetSign, data: body })
+}
+
+/** A department's contract offer as its detail gives it. */
+export interface GovernmentContract {
+  contract_id: number
+  department_id: number
+  name: string
+  /** HTML. */
+  content: string
+  /** The address of the department's seal picture. */
+  seal: string
+  object_name: string
+}
+
+export function emptyGovernmentContract(): GovernmentContract {
+  return { contract_id: 0, department_id: 0, name: '', content: '', seal: '', object_name: '' }
+}
+
+const numberField = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
+const textField = (value: unknown) => (typeof value === 'string' ? value : '')
+
+/** Reads a department contract detail's `data`; a field of the wrong kind stays empty. */
+export function toGovernmentContract(data: unknown): GovernmentContract {
+  const fields = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  return {
+    contract_id: numberField(fields.contract_id),
+    department_id: numberField(fields.department_id),
+    name: textField(fields.name),
+    content: textField(fields.content),
+    seal: textField(fields.seal),
+    object_name: textField(fields.object_name),
+  }
+}
+
+/** Accepts a department's offer with the stored one-page PDF signed by the person. */
+export function acceptContract(body: {
+  contract_id: number
+  id: number
+  name: string
+  content: string
+  department_id: number
+  pdf: string
+}) {
+  return http<unknown>({ url: PATH.acceptContract, data: body })
 }

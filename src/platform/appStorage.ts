@@ -1,3 +1,4 @@
+import { createLogger } from './log'
 import { getStorageSync, setStorageSync } from './storage'
 
 /**
@@ -14,6 +15,8 @@ export const STORAGE_KEYS = {
   sendCodeType: 'sendCodeType',
   /** The city chosen on the home tab. */
   address: 'address',
+  /** The captured image of the last contract text confirmed for signing. */
+  contractFilePath: 'contractFilePath',
 } as const
 
 function storedText(key: string): string {
@@ -37,4 +40,18 @@ export function hasSendCodeFlag(): boolean {
 
 export function setSendCodeFlag() {
   setStorageSync(STORAGE_KEYS.sendCodeType, 'Y')
+}
+
+/**
+ * Keeps the captured image of a confirmed contract text; false when the storage would not take it (a
+ * long contract's picture can be larger than the storage allows), which stops nothing.
+ */
+export function keepContractFile(data: string): boolean {
+  try {
+    setStorageSync(STORAGE_KEYS.contractFilePath, data)
+    return true
+  } catch (error) {
+    createLogger('platform/appStorage').warn('the contract picture was not kept:', String(error))
+    return false
+  }
 }

@@ -76,6 +76,8 @@ export interface BytesOptions {
 export interface BytesResult {
   statusCode: number
   data: ArrayBuffer
+  /** The reply's Content-Type, where the transport knows it. */
+  type?: string
 }
 
 /**
@@ -189,7 +191,8 @@ const browserTransport: HttpTransport = {
   async bytes(options) {
     const response = await send(options.url, { headers: options.header }, NETWORK_TIMEOUT_MS)
     try {
-      return { statusCode: response.status, data: await response.arrayBuffer() }
+      const type = response.headers.get('content-type') ?? ''
+      return { statusCode: response.status, data: await response.arrayBuffer(), type }
     } catch (error) {
       throw new NetworkError(String(error))
     }

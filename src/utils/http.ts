@@ -173,3 +173,26 @@ export async function httpBytes(path: string): Promise<ArrayBuffer> {
   }
   return answer.data
 }
+
+/** A file read as bytes, with the type its reply named ("" when none). */
+export interface PlainBytes {
+  bytes: ArrayBuffer
+  type: string
+}
+
+/**
+ * A full address read as bytes with a plain GET: no session token (the address may lie anywhere) and no
+ * toast; rejects with an Error when nothing or no 200 came back, for the caller to word or log.
+ */
+export async function plainBytes(address: string): Promise<PlainBytes> {
+  let answer: { statusCode: number; data: ArrayBuffer; type?: string }
+  try {
+    answer = await fetchBytes(address)
+  } catch (error) {
+    throw new Error(`no answer: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    })
+  }
+  if (answer.statusCode !== 200) throw new Error(`HTTP ${answer.statusCode}`)
+  return { bytes: answer.data, type: answer.type ?? '' }
+}

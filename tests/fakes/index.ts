@@ -1,4 +1,5 @@
 export * from './audio'
+export * from './capture'
 export * from './feedback'
 export * from './files'
 export * from './location'

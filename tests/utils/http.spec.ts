@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NetworkError, setHttpTransport, type LocalFile, type RequestResult } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
-import { apiUrl, http, httpBytes, httpClient, upload } from '@/utils/http'
+import { apiUrl, http, httpBytes, httpClient, plainBytes, upload } from '@/utils/http'
 import {
   fakeFeedback,
   fakeFiles,
@@ -174,5 +174,33 @@ describe('uploads and byte fetches', () => {
     files.onBytes('/uploads/a.pdf', answer)
     await expect(httpBytes('/uploads/a.pdf')).rejects.toEqual({ message })
     expect(feedback.lastToast()).toBe(message)
+  })
+
+  it('reads a full address with no token and no toast, keeping the reply type', async () => {
+    const feedback = fakeFeedback()
+    setStorageSync('accessToken', 'tok-1')
+    const bytes = new ArrayBuffer(2)
+    files.onBytes('/media/seal/1.svg', { statusCode: 200, data: bytes, type: 'image/svg+xml' })
+    await expect(plainBytes('https://cdn.example/media/seal/1.svg')).resolves.toEqual({
+      bytes,
+      type: 'image/svg+xml',
+    })
+    expect(files.byteFetches).toEqual([{ url: 'https://cdn.example/media/seal/1.svg', header: undefined }])
+    expect(feedback.toasts).toEqual([])
+  })
+
+  it.each([
+    ['an HTTP status other than 200', async () => ({ statusCode: 500, data: new ArrayBuffer(0) })],
+    [
+      'a network failure',
+      async () => {
+        throw new NetworkError('offline')
+      },
+    ],
+  ])('rejects a plain byte fetch quietly on %s', async (_name, answer) => {
+    const feedback = fakeFeedback()
+    files.onBytes('/media/seal/1.svg', answer)
+    await expect(plainBytes('https://cdn.example/media/seal/1.svg')).rejects.toBeInstanceOf(Error)
+    expect(feedback.toasts).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
+import { open } from 'node:fs/promises'
 import type { Fields } from '../fields.ts'
 import { contractCategories, governmentContracts, seedTemplates } from '../fixtures/contracts.ts'
-import { absolute } from '../records.ts'
+import { absolute, storedPath } from '../records.ts'
 import { refuse } from '../reply.ts'
 import type { RouteApi, SignedInContext } from '../routing.ts'
 import { categoryTitle, type ContractRow } from '../state/contract.ts'
@@ -107,6 +108,53 @@ function kindOf(templateId: number): number {
 
 function touch(row: ContractRow) {
   row.update_time = formatTime()
+}
+
+/** The code of the refusal that sends a first signature's page to the PDF signing. */
+export const SIGN_AS_PDF_CODE = 4004
+
+const INVALID_FILE = '签署文件无效，请重新签署'
+const PDF_HEAD = [0x25, 0x50, 0x44, 0x46, 0x2d]
+const PICTURE_HEADS = [
+  [0xff, 0xd8, 0xff],
+  [0x89, 0x50, 0x4e, 0x47],
+]
+
+async function headOf(file: string): Promise<Buffer> {
+  const handle = await open(file, 'r')
+  try {
+    const head = Buffer.alloc(8)
+    const { bytesRead } = await handle.read(head, 0, head.length, 0)
+    return head.subarray(0, bytesRead)
+  } finally {
+    await handle.close()
+  }
+}
+
+const startsWith = (head: Buffer, bytes: number[]) => bytes.every((byte, i) => head[i] === byte)
+
+/** A signed file must be the caller's own upload to this service: its stored path, and whether it is a picture or a PDF. */
+async function signedFile(
+  { state, service, user }: SignedInContext,
+  address: string,
+): Promise<{ path: string; kind: 'image' | 'pdf' }> {
+  const prefix = `${service.baseUrl}uploads/`
+  const text = address.trim()
+  const name = text.startsWith(prefix) ? text.slice(prefix.length) : ''
+  const stored = /^[\w.-]+$/.test(name) ? state.uploads.get(name) : undefined
+  if (!stored || stored.owner !== user.id) refuse(INVALID_FILE)
+  let head: Buffer
+  try {
+    head = await headOf(stored.file)
+  } catch {
+    refuse(INVALID_FILE)
+  }
+  const kind = startsWith(head, PDF_HEAD)
+    ? 'pdf'
+    : PICTURE_HEADS.some((bytes) => startsWith(head, bytes))
+      ? 'image'
+      : refuse(INVALID_FILE)
+  return { path: storedPath(service.baseUrl, text).replace(/^\//, ''), kind }
 }
 
 export function register(api: RouteApi) {
@@ -235,6 +283,49 @@ export function register(api: RouteApi) {
       category: row.type,
       source_id: user.id,
       target_id: row.source_id,
+    })
+    return null
+  })
+
+  api.post('/api/contract.index/targetSign', async (ctx) => {
+    const { body, user } = ctx
+    const row = partyOf(ctx, 'id')
+    if (row.signed_by.includes(user.id)) refuse('您已签署该合同')
+    if (row.status === 0) refuse('请先确认合同内容')
+    if (row.status === 3) refuse('合同已完成签署')
+    const file = await signedFile(ctx, body.text('files'))
+    if (row.status === 1) {
+      if (file.kind !== 'image') refuse('请先签署合同')
+      row.files = file.path
+      row.status = 2
+    } else {
+      // The page signed once goes on as a one-page PDF.
+      if (file.kind !== 'pdf') refuse('请签署PDF', SIGN_AS_PDF_CODE)
+      row.files = file.path
+      row.pdf = file.path
+      row.status = 3
+    }
+    row.signed_by.push(user.id)
+    touch(row)
+    return null
+  })
+
+  api.post('/api/government.contract/accept_contract', async (ctx) => {
+    const { body, state, user } = ctx
+    const offer = governmentContracts.find((c) => c.id === body.int('id'))
+    if (!offer) refuse('合同不存在')
+    if (body.has('contract_id') && body.int('contract_id') !== offer.id) refuse('合同不存在')
+    if (state.contracts.hasAccepted(offer.id, user.id)) refuse('您已签署该合同')
+    const file = await signedFile(ctx, body.text('pdf'))
+    if (file.kind !== 'pdf') refuse('请签署PDF')
+    // The offer's own terms are what was accepted, whatever text came along.
+    state.contracts.accept({
+      offer_id: offer.id,
+      department_id: offer.department_id,
+      uid: user.id,
+      name: offer.title,
+      content: offer.content,
+      pdf: file.path,
     })
     return null
   })

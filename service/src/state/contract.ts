@@ -55,12 +55,26 @@ export function categoryTitle(type: number): string {
   return contractCategories.find((c) => c.id === type)?.title ?? ''
 }
 
+/** A person's acceptance of a department's contract offer: the offer's own text and the PDF they signed. */
+export interface GovernmentAcceptance {
+  offer_id: number
+  department_id: number
+  uid: number
+  name: string
+  content: string
+  /** Path of the uploaded one-page PDF. */
+  pdf: string
+  create_time: string
+}
+
 /** `signStatus` of a viewer: 0 no party, 1 may sign, 2 must confirm the other's edit then sign, 3 has signed. */
 export const SIGN_STATE = { none: 0, maySign: 1, confirmThenSign: 2, signed: 3 } as const
 
 /** Every person-to-person contract. */
 export class Contracts {
   readonly rows: ContractRow[] = []
+  /** Department offers accepted, oldest first. */
+  readonly acceptances: GovernmentAcceptance[] = []
   private lastId = 0
 
   constructor(seeds: SeedContract[], people: { id: number; name: string }[]) {
@@ -130,6 +144,16 @@ export class Contracts {
   otherParty(row: ContractRow, uid: number): number {
     if (uid === row.source_id) return row.target_id ?? 0
     return uid === row.target_id ? row.source_id : 0
+  }
+
+  hasAccepted(offerId: number, uid: number): boolean {
+    return this.acceptances.some((a) => a.offer_id === offerId && a.uid === uid)
+  }
+
+  accept(acceptance: Omit<GovernmentAcceptance, 'create_time'>): GovernmentAcceptance {
+    const row = { ...acceptance, create_time: formatTime() }
+    this.acceptances.push(row)
+    return row
   }
 
   signStateOf(row: ContractRow, uid: number): number {

@@ -1,0 +1,2 @@
+export { default as PageToImage } from './PageToImage.vue'
+export type * from './types'

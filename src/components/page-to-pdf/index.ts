@@ -1,0 +1,2 @@
+export { default as PageToPdf } from './PageToPdf.vue'
+export type * from './types'

@@ -1,0 +1,6 @@
+export { default as SealMark } from './SealMark.vue'
+export { default as SealPicker } from './SealPicker.vue'
+export { default as SealSignBar } from './SealSignBar.vue'
+export * from './sealSigning'
+export { useSealPicker, type SealPickerOptions, type SealPickerState } from './useSealPicker'
+export type * from './types'
