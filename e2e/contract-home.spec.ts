@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
+import { seedContracts } from '../service/src/fixtures/contracts.ts'
 import { test, expect, openApp, type Service } from './fixtures.ts'
 import { storeSession, WANG } from './session.ts'
 
+// The next id the stand-in gives.
+const NEW_CONTRACT = Math.max(...seedContracts.map((c) => c.id)) + 1
 const toast = (page: Page) => page.locator('.van-toast')
 const scannerLayer = (page: Page) => page.getByRole('dialog', { name: '扫一扫' })
 const realNamePopup = (page: Page) => page.getByRole('dialog', { name: '实名认证' })
@@ -120,8 +123,8 @@ test.describe('the contract home of 张三', () => {
     // Saved straight after typing: the text is read at the tap, not from a blur.
     await page.getByRole('button', { name: '保存并填写合同' }).click()
 
-    await expect(page).toHaveURL(hashIs('pages/contract/share?id=10&templateId=1'))
-    const created = await storedContract(service, 10)
+    await expect(page).toHaveURL(hashIs(`pages/contract/share?id=${NEW_CONTRACT}&templateId=1`))
+    const created = await storedContract(service, NEW_CONTRACT)
     expect(created).toMatchObject({ title: '办公设备买卖合同', status: 0, template_id: 1, city: '北京市' })
     expect(created?.target_id).toBeNull()
     expect(created?.contract_tmp).toContain('甲乙双方签字生效。')

@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
+import { seedContracts } from '../service/src/fixtures/contracts.ts'
 import { test, expect, openApp, type Service } from './fixtures.ts'
 import { LI, storeSession, storeSessionByCode, WANG } from './session.ts'
 
@@ -11,7 +12,7 @@ const EDIT_AWAITS_ZHANG = 5
 const SIGNED_ONCE = 6
 const SHARED_TO_ZHANG = 8
 // The next id the stand-in gives.
-const NEW_CONTRACT = 9
+const NEW_CONTRACT = Math.max(...seedContracts.map((c) => c.id)) + 1
 
 const PHONE_SIZE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
