@@ -22,6 +22,8 @@ const BUILT_AREAS = [
   'pages/governmentReservation/',
   'subpackage/reservation/',
   'pages/contract/',
+  'pages/passport/',
+  'pages/validate/',
 ]
 
 describe('the route table', () => {
