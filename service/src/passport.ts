@@ -94,13 +94,6 @@ export const ENTRY_FIELDS: Record<ListKey, readonly (readonly [string, string])[
   ],
 }
 
-export const IDENTITY_PICTURES = [
-  'id_card_front_attachment',
-  'id_card_back_attachment',
-  'passport_card_attachment',
-  'drive_card_attachment',
-] as const
-
 export function isPictureField(key: string): boolean {
   return key.endsWith('_attachment')
 }

@@ -99,13 +99,13 @@ export function register(api: RouteApi) {
     copyStructure(state.trust.settingsOf(user.id)),
   )
 
-  // Saves the settings and makes a code that shows them; the code holds only its payload.
-  api.post('/api/trust.index/setqrcode', async ({ body, state, user, service }) => {
+  // Saves the settings and makes a code that shows them. The payload lets anyone holding it look, so it is
+  // never printed; tests read it from the trust read-out.
+  api.post('/api/trust.index/setqrcode', async ({ body, state, user }) => {
     const structure = readStructure(body.raw)
     if (!structure) refuse('参数错误')
     state.trust.qrSettings.set(user.id, structure)
     const code = state.trust.issueCode(user.id)
-    service.print(`trust code of ${user.id}: ${JSON.stringify(trustPayload(code))}`)
     return codeMarkup(code)
   })
 

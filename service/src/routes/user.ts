@@ -1,6 +1,8 @@
+import { randomBytes } from 'node:crypto'
 import { writeFile } from 'node:fs/promises'
 import path from 'node:path'
-import { randomBytes } from 'node:crypto'
+import { contractPictures } from '../fixtures/contracts.ts'
+import { pictures } from '../fixtures/pictures.ts'
 import {
   CATEGORY_KEYS,
   CATEGORY_LABELS,
@@ -11,7 +13,6 @@ import {
   entryFrom,
   grantedView,
   grantsAnything,
-  IDENTITY_PICTURES,
   isPictureField,
   limitTo,
   readStructure,
@@ -23,13 +24,11 @@ import { absolute, publicUserRecord, storedPath, userRecord } from '../records.t
 import { refuse, Verbatim } from '../reply.ts'
 import type { RouteApi, SignedInContext } from '../routing.ts'
 import type { ServiceState } from '../state/index.ts'
+import { DAY_MS } from '../state/trust.ts'
 import type { UserRow } from '../state/users.ts'
-import { contractPictures } from '../fixtures/contracts.ts'
-import { pictures } from '../fixtures/pictures.ts'
+import { formatTime } from '../time.ts'
 import { qrPng } from './reservation.ts'
 import { grantDays } from './trust.ts'
-import { DAY_MS } from '../state/trust.ts'
-import { formatTime } from '../time.ts'
 
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 
@@ -114,22 +113,28 @@ const NAME_LIMIT = 30
 const NATION_LIMIT = 18
 const TEXT_LIMIT = 200
 const ENTRY_LIMIT = 20
+const IDENTITY_PHOTOS = [
+  ['id_card_front_attachment', '请上传身份证正面'],
+  ['id_card_back_attachment', '请上传身份证反面'],
+  ['drive_card_attachment', '请上传驾驶证照片'],
+  ['passport_card_attachment', '请上传护照照片'],
+] as const
 export const ID_CARD_PATTERN = /^(\d{15}|\d{17}[\dXx])$/
 
-/** Whether a picture address names a file this service holds. */
-export function isServicePicture(state: ServiceState, base: string, value: string): boolean {
+/** Whether a picture address names a seed picture or a file that `uid` uploaded to this service. */
+export function isServicePicture(state: ServiceState, base: string, value: string, uid: number): boolean {
   const stored = storedPath(base, value).replace(/^\/+/, '')
   if (stored.includes(',')) return false
   const upload = /^uploads\/([\w.-]+)$/.exec(stored)
-  if (upload) return state.uploads.get(upload[1]) !== undefined
+  if (upload) return state.uploads.get(upload[1])?.owner === uid
   const media = /^media\/(.+)$/.exec(stored)?.[1]
   return media !== undefined && (Object.hasOwn(pictures, media) || Object.hasOwn(contractPictures, media))
 }
 
 /** A posted picture as the record keeps it (a path on this service), or the refusal. */
-function storedPicture({ state, service }: SignedInContext, value: string): string {
+function storedPicture({ state, service, user }: SignedInContext, value: string): string {
   if (!value) return ''
-  if (!isServicePicture(state, service.baseUrl, value)) refuse('图片地址无效，请重新上传')
+  if (!isServicePicture(state, service.baseUrl, value, user.id)) refuse('图片地址无效，请重新上传')
   return storedPath(service.baseUrl, value).replace(/^\/+/, '')
 }
 
@@ -183,26 +188,14 @@ function registerPassport(api: RouteApi) {
     const email = requiredText(body.text('email').trim(), '请输入电子邮箱')
     const sex = body.int('sex')
     if (sex !== 0 && sex !== 1) refuse('请选择性别')
-    const missing: Record<(typeof IDENTITY_PICTURES)[number], string> = {
-      id_card_front_attachment: '请上传身份证正面',
-      id_card_back_attachment: '请上传身份证反面',
-      drive_card_attachment: '请上传驾驶证照片',
-      passport_card_attachment: '请上传护照照片',
-    }
-    const order = [
-      'id_card_front_attachment',
-      'id_card_back_attachment',
-      'drive_card_attachment',
-      'passport_card_attachment',
-    ] as const
-    const photos = {} as Record<(typeof IDENTITY_PICTURES)[number], string>
-    for (const key of order)
-      photos[key] = storedPicture(ctx, requiredText(body.text(key).trim(), missing[key]))
+    const photos: Partial<Record<(typeof IDENTITY_PHOTOS)[number][0], string>> = {}
+    for (const [key, missing] of IDENTITY_PHOTOS)
+      photos[key] = storedPicture(ctx, requiredText(body.text(key).trim(), missing))
     const attachment = storedPicture(ctx, body.text('id_card_attachment').trim())
     Object.assign(user, { name, id_card: idCard.toUpperCase(), nation, email, sex, ...photos })
     if (attachment) user.id_card_attachment = attachment
     else delete user.id_card_attachment
-    user.update_time = formatTimeNow()
+    user.update_time = formatTime()
     return null
   })
 
@@ -216,15 +209,15 @@ function registerPassport(api: RouteApi) {
         if (!entry) refuse('参数错误')
         for (const [field, toast] of ENTRY_FIELDS[key]) {
           const value = entry[field]
-          const text = key === 'property' || key === 'career' ? `请上传${entry.title}图片` : toast
-          if (!value) refuse(isPictureField(field) ? text : toast)
+          // An asset or a certificate is named by its own title.
+          if (!value) refuse(field === 'img_attachment' ? `请上传${entry.title}图片` : toast)
           if (value.length > TEXT_LIMIT) refuse(`内容不能超过${TEXT_LIMIT}字`)
           if (isPictureField(field)) entry[field] = storedPicture(ctx, value)
         }
         return entry
       })
       ctx.user[key] = entries
-      ctx.user.update_time = formatTimeNow()
+      ctx.user.update_time = formatTime()
       return null
     })
   }
@@ -245,10 +238,6 @@ function registerPassport(api: RouteApi) {
     const bar = `<p style="text-align:center;letter-spacing:4px;font-size:14px;color:#333">NO.${number}</p>`
     return { qr_code: address, bar }
   })
-}
-
-function formatTimeNow() {
-  return formatTime()
 }
 
 /** The categories a posted request names: by `key`, by a category `value` or by the label shown. */
