@@ -29,6 +29,13 @@ const BUILT_AREAS = [
   'pages/infodisclosure/',
   'pages/credit/',
   'pages/scanCode/',
+  'pages/passport/',
+  'pages/validate/',
+  'pages/trust/',
+  'pages/trustrecord/',
+  'pages/trustauthority/',
+  'pages/trustauthorityDetails/',
+  'pages/systemprompt/',
 ]
 
 describe('the route table', () => {

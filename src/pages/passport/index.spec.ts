@@ -134,12 +134,16 @@ describe('loading', () => {
     ])
   })
 
-  it('reloads on every show, so what an editor saved shows at once', async () => {
+  it("reloads on every show without blocking what it shows, so an editor's toast stays", async () => {
     const page = await open()
     service.on(USER, ok(zhang({ name: '张三丰' })))
+    const showLoading = vi.spyOn(feedback, 'showLoading')
+    const hideLoading = vi.spyOn(feedback, 'hideLoading')
     await page.show()
     expect(service.calls(USER)).toHaveLength(2)
     expect(cardText(page.wrapper)).toContain('张三丰')
+    expect(showLoading).not.toHaveBeenCalled()
+    expect(hideLoading).not.toHaveBeenCalled()
   })
 })
 

@@ -17,6 +17,7 @@ enableAutoUnmount(afterEach)
 
 const SCAN = '/api/user/scanUserinfo'
 const CHECK = '/api/user/checkUser'
+const USER = '/api/user/getUserInfo'
 const card = { avatar: '', name: '张三', credit_score: 650, sex: 0, nation: '汉', id_card: '' }
 
 let service: FakeService
@@ -24,7 +25,10 @@ let feedback: FakeFeedback
 
 beforeEach(() => {
   ;({ service, feedback } = setupPageTest())
-  service.on(SCAN, ok(card)).on(CHECK, { code: 200, msg: '验证成功', data: null })
+  service
+    .on(SCAN, ok(card))
+    .on(CHECK, { code: 200, msg: '验证成功', data: null })
+    .on(USER, ok({ id: 1, name: '张三', work: [{ unit: '星河科技', category: '互联网/IT' }] }))
 })
 
 afterEach(() => vi.useRealTimers())
@@ -54,6 +58,24 @@ describe('the card', () => {
     const wrapper = await open()
     expect(lines(wrapper)).toContain('公民身份证号：1101**********1234')
   })
+
+  it('leaves the identity area empty when no category is named', async () => {
+    const wrapper = await open()
+    expect(service.calls(USER)).toEqual([])
+    expect(wrapper.find('.validate-page__category').exists()).toBe(false)
+  })
+
+  it.each([[{ uid: '1', type: 'work' }], [{ checkUid: '1', checkType: 'work' }]])(
+    'shows every field of the invited category for %j',
+    async (query) => {
+      const wrapper = await open(query)
+      expect(service.calls(USER)).toEqual([{ uid: 1 }])
+      const category = wrapper.find('.validate-page__category')
+      expect(category.find('h2').text()).toBe('工作信息')
+      expect(category.text()).toContain('工作单位星河科技')
+      expect(category.text()).toContain('工作类型互联网/IT')
+    },
+  )
 
   it('asks nothing without a person', async () => {
     const wrapper = await open({})
