@@ -155,22 +155,23 @@ test('王五 asks to view two of 张三’s categories from his Brindlet card an
   await ask.getByRole('button', { name: '申请查看' }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 
-  // 张三 grants it.
-  const zhangToken = await tokenFor(service, ZHANG.phone)
-  const notices = await call<{ items: { message: string; message_params: { apply_id: number } }[] }>(
-    service,
-    zhangToken,
-    '/api/system_msg.index',
-  )
-  const request = notices.items.find((item) => item.message === '王五申请查看您的工作信息、投资信息')
-  expect(request).toBeTruthy()
-  const everything = await call(service, zhangToken, '/api/trust.index/setTrust')
-  await call(service, zhangToken, '/api/user/ExamineApply', {
-    id: request!.message_params.apply_id,
-    status: 1,
-    content: everything,
-    refuse_message: '',
-  })
+  // 张三 grants it from the request message, on his own phone.
+  const owner = await phone(browser)
+  try {
+    await storeSession(owner.page, service)
+    await openApp(owner.page, 'pages/systemprompt/systemprompt')
+    const request = owner.page
+      .locator('.system-prompt__item')
+      .filter({ hasText: '王五申请查看您的工作信息、投资信息' })
+    await request.getByRole('button', { name: '点击查看 >' }).click()
+    await expect(owner.page.locator('.review__message')).toHaveText('王五申请查看您的工作信息、投资信息')
+    await owner.page.getByRole('radio', { name: '通过' }).click()
+    await owner.page.getByRole('button', { name: '确定' }).click()
+    await expect(owner.page.locator('.review')).toBeHidden()
+    await expect(request.getByRole('button', { name: '点击查看 >' })).toHaveCount(0)
+  } finally {
+    await owner.context.close()
+  }
 
   // 王五 opens the "agree" message's viewing page.
   await openApp(page, 'pages/systemprompt/systemprompt')

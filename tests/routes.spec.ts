@@ -36,6 +36,8 @@ const BUILT_AREAS = [
   'pages/trustauthority/',
   'pages/trustauthorityDetails/',
   'pages/systemprompt/',
+  'pages/seal/',
+  'pages/initiatecontract/',
 ]
 
 describe('the route table', () => {
