@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openApp, type Service } from './fixtures.ts'
 import { LI, storeSession, storeSessionByCode } from './session.ts'
+import { setGroup, tickField } from './trust.ts'
 
 const ZHANG_ID = 1
 const LI_ID = 2
@@ -30,26 +31,6 @@ async function records(service: Service): Promise<TrustRecords> {
 
 const ticked = (group: Flagged | undefined) =>
   (group?.children ?? []).filter((field) => field.checked).map((field) => field.value)
-
-function editorGroup(page: Page, name: string) {
-  return page
-    .locator('.trust-editor__group')
-    .filter({ has: page.locator('.trust-editor__name', { hasText: name }) })
-}
-
-async function setGroup(page: Page, name: string, on: boolean) {
-  const group = editorGroup(page, name)
-  const toggle = group.getByRole('switch')
-  if ((await toggle.getAttribute('aria-checked')) !== String(on)) await toggle.click()
-  await expect(group.locator('.trust-editor__state')).toHaveText(on ? '出示信息' : '不出示信息')
-}
-
-async function tickField(page: Page, group: string, field: string) {
-  const box = editorGroup(page, group).getByRole('checkbox', { name: field })
-  const was = await box.getAttribute('aria-checked')
-  await box.click()
-  await expect(box).toHaveAttribute('aria-checked', was === 'true' ? 'false' : 'true')
-}
 
 /** Drags a row to the left with touches, as a finger would, until its actions show. */
 async function swipeLeft(row: Locator) {

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, openApp, type Service } from './fixtures.ts'
 import { LI, storeSession, storeSessionByCode, tokenFor, WANG, ZHANG } from './session.ts'
+import { makeTrustCode } from './trust.ts'
 
 const PHONE_SIZE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 const VIEW_PAGE = '.page-frame[data-route="pages/viewinformation/viewinformation"]'
@@ -89,8 +90,20 @@ async function expectOnlyGrantedWork(page: Page) {
 }
 
 test.describe('a scanned trust code', () => {
-  test('李四, a friend, sees only the two granted work fields', async ({ page, service }) => {
-    const code = await zhangTrustCode(service)
+  test('张三 makes his code on his phone; 李四, a friend, sees only the two granted work fields', async ({
+    page,
+    service,
+    browser,
+  }) => {
+    const owner = await phone(browser)
+    let code: Buffer
+    try {
+      await storeSession(owner.page, service)
+      await openApp(owner.page, 'pages/trust/trust')
+      code = await makeTrustCode(owner.page, { group: '工作信息', fields: ['工作单位', '工作类型'] })
+    } finally {
+      await owner.context.close()
+    }
     await withoutCamera(page)
     await signInLi(page, service)
     await openApp(page)
