@@ -193,6 +193,17 @@ test('a friend verifies the work information on invitation and is listed under i
   service,
   browser,
 }) => {
+  // 李四's phone is open, its live connection bound, when the invitation goes out.
+  const friend = await phone(browser)
+  const frames: string[] = []
+  friend.page.on('websocket', (socket) =>
+    socket.on('framereceived', (frame) => frames.push(String(frame.payload))),
+  )
+  await storeSessionByCode(friend.page, service, { phone: LI.phone, userId: LI.id, name: '李四' })
+  const bound = friend.page.waitForResponse((response) => response.url().includes('/api/user/socketBind'))
+  await openApp(friend.page)
+  await bound
+
   await storeSession(page, service)
   await openPassport(page)
   await selectTab(page, '工作信息')
@@ -207,9 +218,9 @@ test('a friend verifies the work information on invitation and is listed under i
   await expect(toast(page)).toHaveText('邀请已发送')
   await expect(picker).toBeHidden()
 
-  const friend = await phone(browser)
   try {
-    await storeSessionByCode(friend.page, service, { phone: LI.phone, userId: LI.id, name: '李四' })
+    // The verification card reaches 李四 live.
+    await expect.poll(() => frames.some((frame) => frame.includes('"msg_type":11'))).toBe(true)
     await openApp(friend.page, 'pages/validate/index?checkUid=1&checkType=work')
     const validate = top(friend.page)
     await expect(validate.locator('.passport-card')).toContainText('张三')
