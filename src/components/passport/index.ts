@@ -1,5 +1,6 @@
 export { default as PassportCard } from './PassportCard.vue'
 export { default as PassportImprovePopup } from './PassportImprovePopup.vue'
+export { default as PassportTabs } from './PassportTabs.vue'
 export type * from './types'
 export { passportCardLines } from './passportCard'
 export { PASSPORT_TABS, type PassportTab } from './passportTabs'
