@@ -120,9 +120,7 @@ export interface ChatSession {
   target_id: number
   /** One-to-one: the partner; group: the members. */
   target?:
-    | { name: string; avatar: string; phone?: string; vx?: string }
-    | { name: string; avatar: string }[]
-    | null
+    { name: string; avatar: string; phone?: string; vx?: string } | { name: string; avatar: string }[] | null
   title?: string
   last_msg?: { msg_type: number; content: string } | null
   last_msg_time: string

@@ -36,7 +36,8 @@ const positiveId = (value: unknown): number | undefined => {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
   return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : undefined
 }
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 const whole = (value: unknown) => {
   const number = Number(value)
   return Number.isFinite(number) ? number : 0
@@ -86,7 +87,8 @@ export function useChatMessages(options: ChatMessagesOptions) {
   const hasTarget = positiveId(options.targetId) !== undefined
   const scroll = (request: ScrollRequest) => options.onScroll?.(request)
   const isTop =
-    options.isTop ?? (() => getCurrentPages().at(-1)?.route.replace(/^\//, '') === options.route.replace(/^\//, ''))
+    options.isTop ??
+    (() => getCurrentPages().at(-1)?.route.replace(/^\//, '') === options.route.replace(/^\//, ''))
 
   const messages: Ref<ChatMessage[]> = ref([])
   const page = ref(1)
@@ -111,7 +113,9 @@ export function useChatMessages(options: ChatMessagesOptions) {
 
   function sameMessage(local: ChatMessage, stored: ChatMessage) {
     return (
-      stored.msg_type === local.msg_type && stored.content === local.content && senderOf(stored) === senderOf(local)
+      stored.msg_type === local.msg_type &&
+      stored.content === local.content &&
+      senderOf(stored) === senderOf(local)
     )
   }
 
@@ -248,7 +252,12 @@ export function useChatMessages(options: ChatMessagesOptions) {
     }
     if (isGroup) {
       const sender = positiveId(data.source_id) ?? 0
-      message.source = { avatar: text(data.avatar), name: text(data.name), phone: text(data.phone), id: sender }
+      message.source = {
+        avatar: text(data.avatar),
+        name: text(data.name),
+        phone: text(data.phone),
+        id: sender,
+      }
     }
     return message
   }
