@@ -279,6 +279,16 @@ describe('frames', () => {
     expect(room.messages.value.find((m) => m.content === 'stored')!.id).toBe(4)
   })
 
+  it('a frame naming its stored id keeps it, and is not listed twice', async () => {
+    const { room, service } = await opened()
+    const live = chat({ id: 3, msg_type: 1, content: 'm3', source_id: PARTNER })
+    emit('getMessage', live)
+    emit('getMessage', chat({ id: 4, msg_type: 1, content: 'new', source_id: PARTNER }))
+    expect(room.messages.value.map((m) => m.id)).toEqual([1, 2, 3, 4])
+    // Read marks follow only the frame that was taken.
+    expect(service.calls(READ)).toHaveLength(1)
+  })
+
   it('a card without a stored id is fetched, so it can be answered', async () => {
     const { room, store } = await opened()
     store.all.push({

@@ -265,6 +265,8 @@ export function useChatMessages(options: ChatMessagesOptions) {
   function onFrame(event: SocketMessage) {
     const message = fromFrame(event)
     if (!message) return
+    // Already listed by a reload that came back first.
+    if (!isLocalId(message.id) && messages.value.some((m) => m.id === message.id)) return
     append(message)
     scroll({ kind: 'message', id: message.id })
     markRead()
