@@ -2,12 +2,13 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { MESSAGE_TYPE, type ChatMessage, type ChatType } from '@/api/chat'
 import { emit } from '@/platform/events'
-import { useUserStore } from '@/store/user'
 import { keepSession } from '@/platform/session'
+import { navigateTo, settled } from '@/platform/shell'
+import { useUserStore } from '@/store/user'
 import { formatTime } from '@/utils/util'
 import { parseSocketFrame } from '@/utils/webSocket'
 import { fakeFeedback, fakeFiles, fakeService, ok, refuse, type FakeService } from '@tests'
-import { freshPinia } from '@tests/page'
+import { freshPinia, stubShell } from '@tests/page'
 import {
   canVerify,
   hasOlderPage,
@@ -141,6 +142,23 @@ describe('history', () => {
     room.start()
     await flushPromises()
     expect(service.calls(READ)).toEqual([])
+  })
+
+  it.each([
+    ['the room', ['/pages/chatroom/chatroom?id=42'], 1],
+    ['another page above the room', ['/pages/chatroom/chatroom?id=42', '/pages/chatroom/complaint'], 0],
+  ])('marks read by the shell’s stack only while %s is on top', async (_, urls, marks) => {
+    freshPinia()
+    fakeFeedback()
+    stubShell()
+    for (const url of urls) void navigateTo(url)
+    await settled()
+    const service = fakeService().on(MARK, refuse('x')).on(READ, ok())
+    const room = useChatMessages({ type: 'single_chat', targetId: '42', route: 'pages/chatroom/chatroom' })
+    rooms.push(room)
+    room.start()
+    await flushPromises()
+    expect(service.calls(READ)).toHaveLength(marks)
   })
 
   it('with 16 messages one pull puts the oldest on top and ends the pull-down', async () => {
