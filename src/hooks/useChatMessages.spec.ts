@@ -197,6 +197,25 @@ describe('history', () => {
     expect(ids.slice(0, 5)).toEqual([1, 2, 3, 4, 5])
   })
 
+  it('an older page that comes back after a reload started over is dropped', async () => {
+    const { room, service, store } = setup({ count: 20 })
+    room.start()
+    await flushPromises()
+    let fail!: () => void
+    service.on(RECORDS, (body) =>
+      Number(body.page) === 2
+        ? new Promise((_, reject) => (fail = () => reject(new Error('offline'))))
+        : store.page(body),
+    )
+    const pulling = room.loadOlder()
+    await room.reload()
+    fail()
+    await pulling
+    expect(room.page.value).toBe(1)
+    expect(room.messages.value).toHaveLength(15)
+    expect(room.refreshing.value).toBe(false)
+  })
+
   it('a failed older page is asked again on the next pull', async () => {
     const { room, service, store } = setup({ count: 20 })
     room.start()

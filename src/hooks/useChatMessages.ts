@@ -99,8 +99,9 @@ export function useChatMessages(options: ChatMessagesOptions) {
 
   // Frames and echoes in order of arrival, so that a reload keeps those it does not yet know.
   let arrivals: ChatMessage[] = []
-  // Only the newest history request counts.
+  // Only the newest page-1 load counts, and only the newest merge of the newest page.
   let generation = 0
+  let mergeGeneration = 0
   let olderOnItsWay = false
   let started = false
   let dropped = false
@@ -161,10 +162,10 @@ export function useChatMessages(options: ChatMessagesOptions) {
 
   /** The newest page merged into what shows: older pages stay, nothing doubles. */
   async function refreshNewest() {
-    const mine = ++generation
+    const mine = ++mergeGeneration
     try {
       const result = await fetchPage(1)
-      if (mine !== generation || !result.items.length) return
+      if (mine !== mergeGeneration || !result.items.length) return
       const rest = absorb(messages.value, result.items)
       const oldest = Math.min(...result.items.map((m) => m.id))
       const before = rest.filter((m) => !isLocalId(m.id) && m.id < oldest)
@@ -197,8 +198,8 @@ export function useChatMessages(options: ChatMessagesOptions) {
       const newest = fresh.at(-1)
       if (newest) scroll({ kind: 'message', id: newest.id })
     } catch {
-      // Asked again by the next pull.
-      page.value -= 1
+      // Asked again by the next pull, unless a reload has started over meanwhile.
+      if (mine === generation) page.value -= 1
     } finally {
       olderOnItsWay = false
       refreshing.value = false
@@ -369,6 +370,7 @@ export function useChatMessages(options: ChatMessagesOptions) {
     off('socketStatus', onSocketStatus)
     arrivals = []
     generation += 1
+    mergeGeneration += 1
   }
 
   if (getCurrentInstance()) onBeforeUnmount(stop)
