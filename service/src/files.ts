@@ -3,6 +3,7 @@ import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import QRCode from 'qrcode'
+import { chatPictures } from './fixtures/chat.ts'
 import { contractDocuments, contractPictures } from './fixtures/contracts.ts'
 import { pictures } from './fixtures/pictures.ts'
 import type { ServiceContext } from './routing.ts'
@@ -97,6 +98,7 @@ export async function registerFiles(app: FastifyInstance, service: ServiceContex
     const picture =
       (Object.hasOwn(pictures, name) ? pictures[name] : undefined) ??
       (Object.hasOwn(contractPictures, name) ? contractPictures[name] : undefined) ??
+      (Object.hasOwn(chatPictures, name) ? chatPictures[name] : undefined) ??
       service.state.seals.picture(name)
     if (!picture) return reply.callNotFound()
     return sendInert(reply.header('cache-control', 'public, max-age=3600'), 'image/svg+xml', picture)
