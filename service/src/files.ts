@@ -3,7 +3,7 @@ import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import QRCode from 'qrcode'
-import { chatPictures } from './fixtures/chat.ts'
+import { chatPictures, silentWav } from './fixtures/chat.ts'
 import { contractDocuments, contractPictures } from './fixtures/contracts.ts'
 import { pictures } from './fixtures/pictures.ts'
 import type { ServiceContext } from './routing.ts'
@@ -93,8 +93,10 @@ export function injectSettings(html: string, settings: { apiBase: string; socket
 
 /** Seed pictures, uploads and, when asked for, the built app. */
 export async function registerFiles(app: FastifyInstance, service: ServiceContext, staticDir?: string) {
+  const voice = silentWav()
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
     const name = request.params['*']
+    if (name === 'chat/voice.wav') return sendInert(reply, 'audio/wav', voice)
     const picture =
       (Object.hasOwn(pictures, name) ? pictures[name] : undefined) ??
       (Object.hasOwn(contractPictures, name) ? contractPictures[name] : undefined) ??

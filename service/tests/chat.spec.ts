@@ -341,6 +341,20 @@ describe('cards in the chat', () => {
     })
   })
 
+  it('follows the contract’s signing on a contract card', async () => {
+    const reply = await hook<{ id: number }>(server.current, 'chat/card', {
+      uid: ID.li,
+      from: ID.zhang,
+      type: 9,
+      id: 1,
+    })
+    await hook(server.current, 'contract/state', { id: 1, status: 3 })
+    expect((await history('li', ID.zhang)).find((m) => m.id === reply.id)).toMatchObject({
+      status: 3,
+      append_data: { status: 3 },
+    })
+  })
+
   it.each([
     ['an unknown type', { uid: ID.li, type: 4, id: 1 }],
     ['an unknown promise', { uid: ID.li, type: 8, id: 999 }],
@@ -374,5 +388,17 @@ describe('seeding a long conversation', () => {
     expect(seen.size).toBe(1000)
     // The seeded pair are friends now, so that the room can answer.
     expect((await send('wang', { target_id: ID.zhang, content: '收到' })).code).toBe(200)
+  })
+})
+
+describe('seeded media', () => {
+  it('serves the seeded voice as a playable recording and the seeded pictures', async () => {
+    const voice = await fetch(`${server.current.url}media/chat/voice.wav`)
+    expect(voice.headers.get('content-type')).toBe('audio/wav')
+    const bytes = Buffer.from(await voice.arrayBuffer())
+    expect(bytes.toString('latin1', 0, 4)).toBe('RIFF')
+    expect(bytes.readUInt32LE(40)).toBe(bytes.length - 44)
+    for (const name of ['chat/photo.svg', 'chat/poster.svg', 'avatar/chat-5.svg'])
+      expect((await fetch(`${server.current.url}media/${name}`)).status).toBe(200)
   })
 })

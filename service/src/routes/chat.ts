@@ -56,6 +56,9 @@ function sourceOf(state: ServiceState, uid: number, base: string) {
 /** A stored message as the rooms read it. */
 export function messageRecord(row: ChatRow, state: ServiceState, base: string) {
   const media = row.msg_type === 3 || row.msg_type === 5 || row.msg_type === 6
+  // A contract card follows its contract's signing, which happens outside the chat.
+  const contract = row.msg_type === 9 ? state.contracts.get(Number(row.append_data?.contractId)) : undefined
+  const append_data = contract ? { ...row.append_data, status: contract.status } : (row.append_data ?? null)
   return {
     id: row.id,
     source_id: row.source_id,
@@ -66,10 +69,10 @@ export function messageRecord(row: ChatRow, state: ServiceState, base: string) {
     create_time: row.create_time,
     is_read: row.is_read,
     is_handle: row.is_handle,
-    append_data: row.append_data ?? null,
+    append_data,
     source: sourceOf(state, row.source_id, base),
     video_img: row.video_img ? absolute(base, row.video_img) : '',
-    status: row.status,
+    status: contract ? contract.status : row.status,
   }
 }
 
