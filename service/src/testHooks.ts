@@ -242,6 +242,8 @@ function registerChatHooks(app: FastifyInstance, service: ServiceContext) {
   })
 
   app.get('/__test/chat/messages', async () => service.state.chat.messages)
+  // Feedback and complaints, as stored.
+  app.get('/__test/feedback', async () => service.state.feedback.entries)
 }
 
 /** Promise moves no app request makes (breach, completion), grants, and canned recognition replies. */
