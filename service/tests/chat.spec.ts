@@ -73,6 +73,26 @@ describe('the history of a conversation', () => {
     )
   })
 
+  it('pages before a given message, unshifted by messages that arrive meanwhile', async () => {
+    const first = (await records('zhang', { page: 1, target_id: ID.li, type: 'single_chat' })).data.items
+    await send('li', { target_id: ID.zhang, content: '新消息' })
+    const older = await records('zhang', {
+      page: 2,
+      last_id: first[0].id,
+      target_id: ID.li,
+      type: 'single_chat',
+    })
+    expect(older.data.items.map((m) => m.content)).toEqual(['李四，最近好吗？'])
+    expect(older.data.total).toBe(17)
+    const unknown = await records('zhang', {
+      page: 2,
+      last_id: 999999,
+      target_id: ID.li,
+      type: 'single_chat',
+    })
+    expect(unknown.msg).toBe('消息不存在')
+  })
+
   it('holds every message type, with its sender and media at full addresses', async () => {
     const items = await history('li', ID.zhang)
     expect(new Set(items.map((m) => m.msg_type))).toEqual(new Set([1, 3, 5, 6, 7, 8, 9, 11]))

@@ -239,8 +239,13 @@ export function register(api: RouteApi) {
     const target = conversationTarget(ctx, kind)
     const { page, size } = paging(ctx, PAGE_SIZE)
     const all = ctx.state.chat.conversation(ctx.user.id, kind, target)
-    // Page 1 is the newest; each page keeps its messages oldest first.
-    const end = Math.max(0, all.length - (page - 1) * size)
+    // Page 1 is the newest; each page keeps its messages oldest first. With `last_id` a page is the messages
+    // just before that one, so that messages arriving meanwhile do not shift it.
+    let end = Math.max(0, all.length - (page - 1) * size)
+    if (ctx.body.has('last_id')) {
+      end = all.findIndex((m) => m.id === ctx.body.int('last_id'))
+      if (end < 0) refuse('消息不存在')
+    }
     const items = all
       .slice(Math.max(0, end - size), end)
       .map((row) => messageRecord(row, ctx.state, ctx.service.baseUrl))
