@@ -3,6 +3,7 @@ import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import QRCode from 'qrcode'
+import { chatPictures, silentWav } from './fixtures/chat.ts'
 import { contractDocuments, contractPictures } from './fixtures/contracts.ts'
 import { pictures } from './fixtures/pictures.ts'
 import type { ServiceContext } from './routing.ts'
@@ -92,11 +93,14 @@ export function injectSettings(html: string, settings: { apiBase: string; socket
 
 /** Seed pictures, uploads and, when asked for, the built app. */
 export async function registerFiles(app: FastifyInstance, service: ServiceContext, staticDir?: string) {
+  const voice = silentWav()
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
     const name = request.params['*']
+    if (name === 'chat/voice.wav') return sendInert(reply, 'audio/wav', voice)
     const picture =
       (Object.hasOwn(pictures, name) ? pictures[name] : undefined) ??
       (Object.hasOwn(contractPictures, name) ? contractPictures[name] : undefined) ??
+      (Object.hasOwn(chatPictures, name) ? chatPictures[name] : undefined) ??
       service.state.seals.picture(name)
     if (!picture) return reply.callNotFound()
     return sendInert(reply.header('cache-control', 'public, max-age=3600'), 'image/svg+xml', picture)

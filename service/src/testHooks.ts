@@ -6,7 +6,10 @@ import type { Fault } from './state/faults.ts'
 import type { Counts } from './state/subscript.ts'
 import type { VersionInfo } from './fixtures/version.ts'
 import { CATEGORY_KEYS, entryFrom, type ListKey } from './passport.ts'
+import { deliver } from './routes/chat.ts'
+import { pushPromiseCard } from './routes/promise.ts'
 import { trustPayload } from './routes/trust.ts'
+import type { NewMessage } from './state/chat.ts'
 
 const MAX_DELAY_MS = 120_000
 const COUNTERS = ['private_msg', 'friend_apply', 'chat_msg'] as const
@@ -121,6 +124,126 @@ export function registerTestHooks(app: FastifyInstance, service: ServiceContext,
   // Every person's seals, as stored.
   app.get('/__test/seal/records', async () => service.state.seals.rows)
   registerTrustHooks(app, service)
+  registerChatHooks(app, service)
+}
+
+const MAX_SEEDED_MESSAGES = 5000
+const SEED_PHOTO = 'media/chat/photo.svg'
+const SEED_VOICE = 'media/chat/voice.wav'
+
+/** Long conversations for the bench and the paging roads, and cards that no page of this app sends. */
+function registerChatHooks(app: FastifyInstance, service: ServiceContext) {
+  app.post('/__test/chat/seed', async (request, reply) => {
+    const body = new Fields(request.body)
+    const state = service.state
+    const uid = body.int('uid')
+    const target = body.int('target')
+    const count = body.int('count')
+    if (!uid || !target || uid === target || !state.users.has(uid) || !state.users.has(target))
+      return badRequest(reply, 'uid and target must be two known people')
+    if (count === undefined || count < 1 || count > MAX_SEEDED_MESSAGES)
+      return badRequest(reply, `count must be 1 to ${MAX_SEEDED_MESSAGES}`)
+    state.addressBook.befriend(uid, target)
+    for (let n = 1; n <= count; n++) {
+      const base = { kind: 'single_chat' as const, is_read: 1 as const, duration: 0 }
+      const ends = n % 2 ? { source_id: target, target_id: uid } : { source_id: uid, target_id: target }
+      const kinds: Omit<NewMessage, 'kind' | 'source_id' | 'target_id' | 'duration'>[] = [
+        { msg_type: 1, content: `第${n}条消息` },
+        { msg_type: 5, content: SEED_PHOTO },
+        { msg_type: 1, content: `第${n}条消息：今天的事情都办好了` },
+        { msg_type: 3, content: SEED_VOICE },
+        {
+          msg_type: 8,
+          content: `第${n}条承诺`,
+          is_handle: 1,
+          append_data: {
+            promise_id: 0,
+            promise_people_name: state.users.get(ends.source_id)!.name,
+            promise_object_name: state.users.get(ends.target_id)!.name,
+            promise_time: '2027-06-30 23:59:59',
+            promise_status: 2,
+            uid: ends.source_id,
+          },
+        },
+      ]
+      const kind = kinds[n % kinds.length]
+      state.chat.store({ ...base, ...ends, ...kind, duration: kind.msg_type === 3 ? 4 : 0 })
+    }
+    return { total: state.chat.conversation(uid, 'single_chat', target).length }
+  })
+
+  // A card for `uid` from `from` (the other side of the record by default), stored and pushed.
+  app.post('/__test/chat/card', async (request, reply) => {
+    const body = new Fields(request.body)
+    const state = service.state
+    const uid = body.int('uid')
+    const type = body.int('type')
+    if (!uid || !state.users.has(uid)) return badRequest(reply, 'uid must be a known person')
+    const from = body.int('from')
+    if (from !== undefined && (!state.users.has(from) || from === uid))
+      return badRequest(reply, 'from must be another known person')
+    if (type === 8) {
+      const row = state.promises.get(body.int('id'))
+      if (!row) return badRequest(reply, 'no promise has that id')
+      if (row.uid === uid) return badRequest(reply, 'the card goes to the other side of the promise')
+      pushPromiseCard(service, state, row, uid)
+    } else if (type === 7) {
+      const row = state.reservations.get(body.int('id'))
+      if (!row) return badRequest(reply, 'no reservation has that id')
+      const promoter = state.users.get(row.promoter_id)
+      deliver(service, state, {
+        kind: 'single_chat',
+        source_id: from ?? row.promoter_id,
+        target_id: uid,
+        msg_type: 7,
+        content: row.title,
+        duration: 0,
+        append_data: {
+          reservation_id: row.id,
+          title: row.title,
+          reservation_type_text: '预约',
+          reservation_time: row.reservation_time,
+          address: row.address,
+          way: row.way,
+          source: promoter?.name ?? '',
+          phone: row.phone,
+          uid: from ?? row.promoter_id,
+        },
+      })
+    } else if (type === 9) {
+      const row = state.contracts.get(body.int('id'))
+      if (!row) return badRequest(reply, 'no contract has that id')
+      const author = from ?? (row.source_id === uid ? row.target_id : row.source_id)
+      if (!author || author === uid) return badRequest(reply, 'the contract has no other party; give from')
+      deliver(service, state, {
+        kind: 'single_chat',
+        source_id: author,
+        target_id: uid,
+        msg_type: 9,
+        content: row.title,
+        duration: 0,
+        status: row.status,
+        append_data: { contractId: row.id, status: row.status, uid: author },
+      })
+    } else if (type === 11) {
+      const checkType = body.text('checkType')
+      if (!CATEGORY_KEYS.includes(checkType as never))
+        return badRequest(reply, 'checkType must be a category')
+      if (!from) return badRequest(reply, 'from is required')
+      const before = state.verifications.cards.length
+      const { card } = state.verifications.invite(from, uid, checkType as (typeof CATEGORY_KEYS)[number])
+      if (state.verifications.cards.length !== before) deliver(service, state, card)
+      return { id: card.id }
+    } else {
+      return badRequest(reply, 'type must be 7, 8, 9 or 11')
+    }
+    const stored = state.chat.messages[state.chat.messages.length - 1]
+    return { id: stored.id }
+  })
+
+  app.get('/__test/chat/messages', async () => service.state.chat.messages)
+  // Feedback and complaints, as stored.
+  app.get('/__test/feedback', async () => service.state.feedback.entries)
 }
 
 /** Promise moves no app request makes (breach, completion), grants, and canned recognition replies. */

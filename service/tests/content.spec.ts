@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { bearer, post, signIn, useServer } from './helpers.ts'
+import { bearer, hook, post, signIn, useServer } from './helpers.ts'
 
 const server = useServer()
 
@@ -61,6 +61,25 @@ describe('feedback', () => {
       await signedIn(),
     )
     expect(reply).toMatchObject({ code: 200 })
+  })
+
+  it('keeps a complaint’s reason and the person it is about', async () => {
+    const body = { content: '骗我转账', reason: '存在欺诈骗钱行为', target_id: 2 }
+    expect((await post(server.current, '/api/sundry.index/addFeedback', body, await signedIn())).code).toBe(
+      200,
+    )
+    expect(await hook(server.current, 'feedback')).toEqual([
+      expect.objectContaining({ uid: 1, content: '骗我转账', reason: '存在欺诈骗钱行为', target_id: 2 }),
+    ])
+  })
+
+  it.each([
+    ['an unknown person', { content: '骗子', target_id: 999 }, '被投诉的用户不存在'],
+    ['oneself', { content: '骗子', target_id: 1 }, '被投诉的用户不存在'],
+    ['an overlong reason', { content: '骗子', reason: '因'.repeat(51) }, '投诉原因无效'],
+  ])('refuses a complaint about %s', async (_name, body, msg) => {
+    const reply = await post(server.current, '/api/sundry.index/addFeedback', body, await signedIn())
+    expect(reply.msg).toBe(msg)
   })
 
   it.each([{ content: '' }, { content: '   ' }, {}])('refuses an empty message %o', async (body) => {

@@ -7,6 +7,7 @@ import { draftKey } from '../state/draft.ts'
 import type { ServiceState } from '../state/index.ts'
 import type { PromiseItemRow, PromiseRow } from '../state/promise.ts'
 import { formatTime } from '../time.ts'
+import { deliver, settleCards } from './chat.ts'
 import { store } from './resources.ts'
 import { PHONE_PATTERN } from './user.ts'
 
@@ -104,9 +105,13 @@ function titleOf(row: PromiseRow): string {
   return row.name || `${row.people_name}的${TYPE_NAMES[row.type] ?? '承诺'}`
 }
 
-/** Puts the promise card into the receiver's chat, as a stored message would arrive. */
-function pushPromiseCard(service: ServiceContext, state: ServiceState, row: PromiseRow, receiver: number) {
-  const msg = titleOf(row)
+/** Stores the promise card in the receiver's chat and pushes it. */
+export function pushPromiseCard(
+  service: ServiceContext,
+  state: ServiceState,
+  row: PromiseRow,
+  receiver: number,
+) {
   const card = {
     promise_id: row.id,
     promise_people_name: row.people_name,
@@ -117,12 +122,14 @@ function pushPromiseCard(service: ServiceContext, state: ServiceState, row: Prom
     people_content: contentText(row.people_content),
     object_content: row.object_content,
   }
-  state.counts.of(receiver).chat_msg += 1
-  service.sockets.push(receiver, {
-    type: 'chat',
-    msg,
-    time: Math.floor(Date.now() / 1000),
-    data: { ...card, msg_type: 8, source_id: row.uid, content: msg, duration: 0 },
+  deliver(service, state, {
+    kind: 'single_chat',
+    source_id: row.uid,
+    target_id: receiver,
+    msg_type: 8,
+    content: titleOf(row),
+    duration: 0,
+    append_data: card,
   })
 }
 
@@ -406,6 +413,7 @@ export function register(api: RouteApi) {
     if (answer === 2 && !message) refuse('请输入拒绝原因')
     row.status = answer === 1 ? 2 : 1
     if (answer === 2) row.refuse_reason = message
+    settleCards(state, 8, 'promise_id', row.id, { promise_status: row.status })
     return null
   })
 
@@ -413,6 +421,7 @@ export function register(api: RouteApi) {
     const row = foundPromise(ctx)
     if (!ctx.state.promises.isParty(row, ctx.user.id)) refuse('您无权操作该承诺')
     cancelPromise(ctx.state, row, ctx.user.id, ctx.body.text('message'))
+    settleCards(ctx.state, 8, 'promise_id', row.id, { promise_status: row.status })
     return null
   })
 

@@ -359,6 +359,10 @@ function participateOperate(ctx: SignedInContext) {
   entry.status = move[1]
   entry.exit_reason = body.int('participate_type') === 1 ? '' : body.text('exit_reason')
   touch(entry)
+  // The person's invitation cards are answered now.
+  for (const card of ctx.state.chat.cardsOf(7, 'reservation_id', row.id)) {
+    if (card.target_id === user.id) card.is_handle = 1
+  }
   return null
 }
 

@@ -27,6 +27,7 @@ import type { ServiceState } from '../state/index.ts'
 import { DAY_MS } from '../state/trust.ts'
 import type { UserRow } from '../state/users.ts'
 import { formatTime } from '../time.ts'
+import { deliver } from './chat.ts'
 import { qrPng } from './reservation.ts'
 import { grantDays } from './trust.ts'
 
@@ -398,20 +399,7 @@ function registerVerification(api: RouteApi) {
       const before = state.verifications.cards.length
       const { card } = state.verifications.invite(user.id, friend, type)
       if (state.verifications.cards.length === before) continue
-      state.counts.of(friend).chat_msg += 1
-      service.sockets.push(friend, {
-        type: 'chat',
-        msg: card.content,
-        time: Math.floor(Date.now() / 1000),
-        data: {
-          ...card.append_data,
-          id: card.id,
-          msg_type: 11,
-          source_id: user.id,
-          content: card.content,
-          duration: 0,
-        },
-      })
+      deliver(service, state, card)
     }
     return null
   })

@@ -1,3 +1,4 @@
+import { chatUsers, seedChat, seedGroups } from '../fixtures/chat.ts'
 import { seedContracts } from '../fixtures/contracts.ts'
 import { seedPromises, type SeedPromise } from '../fixtures/promises.ts'
 import { seedReservations, type SeedReservation } from '../fixtures/reservations.ts'
@@ -16,6 +17,7 @@ import { CATEGORY_LABELS } from '../passport.ts'
 import type { VersionReply } from '../fixtures/version.ts'
 import { AddressBook } from './addressBook.ts'
 import { Appeals } from './appeal.ts'
+import { Chat } from './chat.ts'
 import { Contracts } from './contract.ts'
 import { Drafts } from './draft.ts'
 import { Faults } from './faults.ts'
@@ -62,6 +64,7 @@ export class ServiceState {
   readonly trust: Trust
   readonly systemMessages: SystemMessages
   readonly verifications: Verifications
+  readonly chat: Chat
 
   constructor(seed: Seed) {
     this.users = new Users(seed.users)
@@ -82,12 +85,17 @@ export class ServiceState {
       { verifications: seedVerifications, invitations: seedInvitations },
       (owner, type) => `${this.users.get(owner)?.name ?? ''}邀请您验证${CATEGORY_LABELS[type]}`,
     )
+    this.chat = new Chat(this.counts)
+    for (const group of seedGroups) this.chat.addGroup(group)
+    // Seeded cards wait in the chat like any other; they count as read so that counters start at 0.
+    for (const card of this.verifications.cards) this.chat.store(Object.assign(card, { is_read: 1 as const }))
+    for (const message of seedChat) this.chat.store({ ...message })
   }
 }
 
 export function createState(): ServiceState {
   return new ServiceState({
-    users: seedUsers,
+    users: [...seedUsers, ...chatUsers],
     friendships: seedFriendships,
     promises: seedPromises,
     reservations: seedReservations,

@@ -18,6 +18,7 @@ export interface Invitation {
 /** A verification card, kept as the chat message the friend receives (message type 11). */
 export interface VerifyCardMessage {
   id: number
+  kind: 'single_chat'
   source_id: number
   target_id: number
   msg_type: 11
@@ -27,6 +28,8 @@ export interface VerifyCardMessage {
   is_read: 0 | 1
   is_handle: 0 | 1
   create_time: string
+  video_img: string
+  status: number
 }
 
 /** One person's confirmation of one category of another's information. */
@@ -69,6 +72,7 @@ export class Verifications {
     const create_time = formatTime()
     const card: VerifyCardMessage = {
       id: ++this.lastId.card,
+      kind: 'single_chat',
       source_id: owner,
       target_id: friend,
       msg_type: 11,
@@ -78,6 +82,8 @@ export class Verifications {
       is_read: 0,
       is_handle: 0,
       create_time,
+      video_img: '',
+      status: 0,
     }
     const invitation: Invitation = {
       id: ++this.lastId.invitation,
