@@ -86,7 +86,15 @@ describe('toFriends', () => {
     const data = {
       path: 'http://s/',
       items: [
-        { id: 2, name: '李四', avatar: 'http://s/a.png', img: 'a.png', phone: '138', book_id: 7, is_black: '2' },
+        {
+          id: 2,
+          name: '李四',
+          avatar: 'http://s/a.png',
+          img: 'a.png',
+          phone: '138',
+          book_id: 7,
+          is_black: '2',
+        },
         { id: 3, name: '王五', img: '', book_id: 8, is_black: 1 },
         { id: 4, name: '无条目' },
         { id: 'x', name: '坏', book_id: 9 },
@@ -94,7 +102,15 @@ describe('toFriends', () => {
       ],
     }
     expect(toFriends(data)).toEqual([
-      { id: 2, name: '李四', avatar: 'http://s/a.png', img: 'http://s/a.png', phone: '138', book_id: 7, is_black: 2 },
+      {
+        id: 2,
+        name: '李四',
+        avatar: 'http://s/a.png',
+        img: 'http://s/a.png',
+        phone: '138',
+        book_id: 7,
+        is_black: 2,
+      },
       { id: 3, name: '王五', avatar: '', img: '', phone: '', book_id: 8, is_black: 1 },
     ])
   })
