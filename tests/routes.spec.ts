@@ -38,6 +38,8 @@ const BUILT_AREAS = [
   'pages/systemprompt/',
   'pages/seal/',
   'pages/initiatecontract/',
+  'pages/addressbook/',
+  'pages/interactivemessage/',
 ]
 
 describe('the route table', () => {

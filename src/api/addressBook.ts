@@ -22,6 +22,30 @@ const PATH = {
   getFriendList: '/api/address_book.index/friendList',
   applyFriend: '/api/address_book.index/applyFriend',
   setFriendBlack: '/api/address_book.index/setBlack',
+  delFriend: '/api/address_book.index/delFriend',
+  applyList: '/api/address_book.friend_apply/apply_list',
+  handle: '/api/address_book.friend_apply/handle',
+}
+
+/** Where a friend application stands; `status` may arrive as a number or as numeric text. */
+export const FRIEND_APPLY_STATUS = { pending: 1, agreed: 2, refused: 3, expired: 4 } as const
+export type FriendApplyStatus = (typeof FRIEND_APPLY_STATUS)[keyof typeof FRIEND_APPLY_STATUS]
+export const FRIEND_APPLY_STATUS_LABELS: Record<FriendApplyStatus, string> = {
+  1: '待处理',
+  2: '已同意',
+  3: '已拒绝',
+  4: '已过期',
+}
+
+/** `is_black` of an address-book entry. */
+export const BLACK_FLAG = { open: 1, blocked: 2 } as const
+
+/** One application another person sent; `source` is absent when that user no longer exists. */
+export interface FriendApplication {
+  id: number
+  source?: { name?: string; avatar?: string } | null
+  apply_text: string
+  status: FriendApplyStatus | `${FriendApplyStatus}`
 }
 
 export function searchFriend(body: { account: string }) {
@@ -43,4 +67,17 @@ export function applyFriend(body: { target_id: number | ''; apply_text: string }
 /** `is_black` "2" blocks, "1" unblocks. */
 export function setFriendBlack(body: { book_id: number; is_black: '1' | '2' }) {
   return http<null>({ url: PATH.setFriendBlack, data: body })
+}
+
+export function delFriend(body: { book_id: number }) {
+  return http<null>({ url: PATH.delFriend, data: body })
+}
+
+export function applyList() {
+  return http<FriendApplication[]>({ url: PATH.applyList, data: {} })
+}
+
+/** `status` 2 agrees, 3 refuses. */
+export function handleApply(body: { id: number; status: 2 | 3 }) {
+  return http<null>({ url: PATH.handle, data: body })
 }
