@@ -92,3 +92,17 @@ test('a row opens its chat room', async ({ page, service }) => {
   await rowOf(page, '诚信邻里群').click()
   await expect(page).toHaveURL(/pages\/chatroom\/groupChatroom\?id=1&name=/)
 })
+
+test('what was sent while the socket was down shows once it is back', async ({ page, service }) => {
+  await openTab(page, service)
+  const binds = async () => (await service.requests()).filter((r) => r.path === '/api/user/socketBind').length
+  await service.post('/__test/sockets/close')
+  const token = await tokenFor(service, ZHAO.phone, ZHAO.password)
+  await fetch(`${service.url}/api/address_book.chat/sendMsg`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ target_id: ZHANG.id, msg_type: 1, content: '断线时发的', duration: 0 }),
+  })
+  await expect.poll(binds, { timeout: 8000 }).toBe(2)
+  await expect(rowOf(page, '赵六').locator('.chat-list__last')).toHaveText('断线时发的')
+})
