@@ -125,7 +125,7 @@ describe('what the tab shows', () => {
     const page = await open()
     expect(textsOf(page.wrapper, '.chat-list__shortcut-text')).toEqual(['通讯录', '系统通知', '投诉举报'])
     expect(page.wrapper.find('.chat-list__row').exists()).toBe(false)
-    expect(page.wrapper.find('.empty').exists() || page.wrapper.text().includes('暂无消息')).toBe(true)
+    expect(page.wrapper.find('.kw-list-state--empty').text()).toContain('暂无消息')
   })
 
   it.each([
