@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatMessage } from '@/api/chat'
-import { cardView, verifyTarget } from './chatCard'
+import { cardView, verifyTarget } from './cardView'
 
 const ME = 1
 const PARTNER = 2
