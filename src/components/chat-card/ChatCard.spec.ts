@@ -189,6 +189,19 @@ describe('the reason dialog', () => {
     expect(service.calls(RECEIVE)).toEqual([])
   })
 
+  it('posts a reason once for two quick submits', async () => {
+    const held = heldReply()
+    service.on(RECEIVE, held.reply)
+    const wrapper = mountCard(promiseCard(0))
+    await tapButton(wrapper, '拒绝')
+    await wrapper.find('.operate textarea').setValue('没空')
+    await doubleTap(wrapper, '提交')
+    held.release(ok())
+    await settle()
+    expect(service.calls(RECEIVE)).toHaveLength(1)
+    expect(wrapper.emitted('answered')).toHaveLength(1)
+  })
+
   it('stays open after a refused answer and asks for no reload', async () => {
     service.on(CANCEL, refuse('承诺不可取消'))
     const wrapper = mountCard(promiseCard(2))
