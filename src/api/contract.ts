@@ -207,6 +207,13 @@ export function contractDetail(body: { id: number | string }) {
   return http<ContractRecord>({ url: PATH.contractDetail, data: body })
 }
 
+/** One contract for a page to show: every field it reads is there; rejects when the reply holds none. */
+export async function loadContract(id: number | string): Promise<ContractRecord> {
+  const reply = await contractDetail({ id })
+  if (!reply.data || typeof reply.data !== 'object') throw { message: 'no contract' }
+  return { ...emptyContract(), ...reply.data }
+}
+
 /** A department's contract offer. */
 export function getGovernmentContractDetail(body: { id: number }) {
   return http<Record<string, unknown>>({ url: PATH.getGovernmentContractDetail, data: body })

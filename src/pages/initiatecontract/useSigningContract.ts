@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { contractDetail, emptyContract, type ContractRecord } from '@/api/contract'
+import { loadContract, emptyContract, type ContractRecord } from '@/api/contract'
 import { canUsePicker, sealSide, useSealPicker } from '@/components/seal-picker'
 import { useRecord } from '@/hooks/useRecord'
 import { ALREADY_SIGNED_TEXT } from '@/hooks/useSignSubmit'
@@ -17,9 +17,7 @@ export function useSigningContract() {
       return id ? { id, sign: toText(pageQuery.sign) } : null
     },
     async fetch({ id }: { id: number }): Promise<ContractRecord> {
-      const reply = await contractDetail({ id })
-      if (!reply.data || typeof reply.data !== 'object') throw { message: 'no contract' }
-      return { ...emptyContract(), ...reply.data }
+      return loadContract(id)
     },
   })
   const id = computed(() => loaded.query.value?.id ?? 0)
