@@ -140,7 +140,7 @@ export async function registerFiles(app: FastifyInstance, service: ServiceContex
     const png = await QRCode.toBuffer(JSON.stringify({ type: 'contract', contract_id: id }), {
       type: 'png',
       width: 360,
-      margin: 2,
+      margin: 4,
     })
     return reply.type('image/png').header('x-content-type-options', 'nosniff').send(png)
   })

@@ -289,7 +289,7 @@ function personalFields({ body }: SignedInContext) {
 
 /** The PNG of a QR code that holds `payload` as JSON text, as the app's scanner reads it. */
 export function qrPng(payload: object): Promise<Buffer> {
-  return QRCode.toBuffer(JSON.stringify(payload), { type: 'png', margin: 2 })
+  return QRCode.toBuffer(JSON.stringify(payload), { type: 'png', margin: 4 })
 }
 
 /** Writes the reservation's QR code where uploads are served, so that it is fetched like any stored picture. */

@@ -63,7 +63,7 @@ export function trustPayload(code: TrustCode) {
 async function codeMarkup(code: TrustCode): Promise<string> {
   const image = await QRCode.toDataURL(JSON.stringify(trustPayload(code)), {
     type: 'image/png',
-    margin: 2,
+    margin: 4,
     width: 440,
   })
   return (

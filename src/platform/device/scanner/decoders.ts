@@ -31,8 +31,12 @@ async function nativeDetector(): Promise<BarcodeDetectorLike | null> {
 }
 
 async function zxingReader() {
-  const { BrowserQRCodeReader } = await import('@zxing/browser')
-  return new BrowserQRCodeReader()
+  const [{ BrowserQRCodeReader }, { DecodeHintType }] = await Promise.all([
+    import('@zxing/browser'),
+    import('@zxing/library'),
+  ])
+  // Without trying harder the reader misses some clean codes outright, whatever the size.
+  return new BrowserQRCodeReader(new Map([[DecodeHintType.TRY_HARDER, true]]))
 }
 
 function watchWithDetector(
