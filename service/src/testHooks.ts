@@ -502,6 +502,20 @@ function registerTrustHooks(app: FastifyInstance, service: ServiceContext) {
     return { ok: true }
   })
 
+  // Puts a person in a role the service holds for them: { uid, role } with role 0, 1 or 2.
+  app.post('/__test/department-role', async (request, reply) => {
+    const body = new Fields(request.body)
+    const user = service.state.users.get(body.int('uid') ?? 0)
+    const role = body.int('role')
+    if (!user) return badRequest(reply, 'uid must be a known person')
+    if (role !== 0 && role !== 1 && role !== 2) return badRequest(reply, 'role must be 0, 1 or 2')
+    user.is_identity = role
+    return { ok: true }
+  })
+
+  // The matters and offers of every department.
+  app.get('/__test/department-offers', async () => service.state.departmentOffers)
+
   // Everything the trust slices hold; each code with the text its QR image encodes.
   app.get('/__test/trust/records', async () => {
     const state = service.state

@@ -1,4 +1,4 @@
-import { departments, promiseMatters, reservationMatters, type Matter } from '../fixtures/departments.ts'
+import { departments, type Matter } from '../fixtures/departments.ts'
 import type { RouteApi } from '../routing.ts'
 
 const matterRecord = ({ id, title, address }: Matter) => ({ id, title, address })
@@ -9,11 +9,11 @@ export function register(api: RouteApi) {
     departments.filter((d) => d.province === body.text('province')).map(({ id, title }) => ({ id, title })),
   )
 
-  api.post('/api/department.index/getPromiseMatters', ({ body }) =>
-    promiseMatters.filter((m) => m.department_id === body.int('department_id')).map(matterRecord),
+  api.post('/api/department.index/getPromiseMatters', ({ body, state }) =>
+    state.departmentOffers.matters.promise.filter((m) => m.department_id === body.int('department_id')).map(matterRecord),
   )
 
-  api.post('/api/department.index/getReservationMatters', ({ body }) =>
-    reservationMatters.filter((m) => m.department_id === body.int('department_id')).map(matterRecord),
+  api.post('/api/department.index/getReservationMatters', ({ body, state }) =>
+    state.departmentOffers.matters.reservation.filter((m) => m.department_id === body.int('department_id')).map(matterRecord),
   )
 }

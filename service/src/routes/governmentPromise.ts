@@ -1,16 +1,17 @@
-import { departments, promiseMatters, promiseOffers } from '../fixtures/departments.ts'
+import { departments } from '../fixtures/departments.ts'
 import { storedPath } from '../records.ts'
 import { refuse } from '../reply.ts'
 import type { RouteApi, SignedInContext } from '../routing.ts'
 import { draftKey } from '../state/draft.ts'
+import type { ServiceState } from '../state/index.ts'
 import { formatTime } from '../time.ts'
 import { cancelPromise, foundPromise } from './promise.ts'
 
 /** An offer as a citizen sees it; the acceptance form sends these fields back. */
-function offerRecord(id: number | undefined) {
-  const offer = promiseOffers.find((o) => o.id === id)
+function offerRecord(state: ServiceState, id: number | undefined) {
+  const offer = state.departmentOffers.promiseOffers.find((o) => o.id === id)
   const department = departments.find((d) => d.id === offer?.department_id)
-  const matter = promiseMatters.find((m) => m.id === offer?.matter_id)
+  const matter = state.departmentOffers.matter('promise', offer?.matter_id)
   if (!offer || !department || !matter) refuse('承诺不存在')
   return {
     id: offer.id,
@@ -23,7 +24,7 @@ function offerRecord(id: number | undefined) {
     content: offer.content,
     promise_time: offer.promise_time,
     address: matter.address,
-    custom: structuredClone(offer.custom),
+    custom: offer.custom.map(({ name, value }) => ({ name, value })),
     draft_id: 0,
     object_content_id: matter.id,
     promise_days: offer.promise_days,
@@ -44,15 +45,15 @@ function customRows(list: unknown[] | undefined) {
 }
 
 /** What was promised: the offer's terms, or, without an offer, the department and matter the citizen chose. */
-function terms({ body }: SignedInContext) {
+function terms({ body, state }: SignedInContext) {
   const offerId = body.int('promise_id') ?? 0
-  if (offerId > 0) return offerRecord(offerId)
+  if (offerId > 0) return offerRecord(state, offerId)
   if (!body.text('name').trim()) refuse('请输入承诺名称')
   const province = body.text('province')
   if (!province) refuse('请选择承诺部门行政区划')
   const department = departments.find((d) => d.id === body.int('department_id') && d.province === province)
   if (!department) refuse('请选择承诺部门')
-  const matter = promiseMatters.find(
+  const matter = state.departmentOffers.matters.promise.find(
     (m) => m.department_id === department.id && m.title === body.text('people_content'),
   )
   if (!matter) refuse('请选择承诺事项')
@@ -76,7 +77,7 @@ function terms({ body }: SignedInContext) {
 }
 
 export function register(api: RouteApi) {
-  api.post('/api/government.promise/showPromise', ({ body }) => offerRecord(body.int('id')))
+  api.post('/api/government.promise/showPromise', ({ body, state }) => offerRecord(state, body.int('id')))
 
   api.post('/api/government.promise/accept_promise', (ctx) => {
     const { body, state, user, service } = ctx

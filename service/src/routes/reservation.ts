@@ -3,7 +3,7 @@ import { writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import QRCode from 'qrcode'
 import type { Fields } from '../fields.ts'
-import { departments, reservationMatters, reservationOffers } from '../fixtures/departments.ts'
+import { departments } from '../fixtures/departments.ts'
 import { absolute, bookRecord, storedPath } from '../records.ts'
 import { refuse } from '../reply.ts'
 import type { RouteApi, ServiceContext, SignedInContext } from '../routing.ts'
@@ -550,10 +550,10 @@ function appeal(ctx: SignedInContext) {
 }
 
 /** A department's offer as its QR code opens it. */
-function offerRecord(id: number | undefined) {
-  const offer = reservationOffers.find((o) => o.id === id)
+function offerRecord(state: ServiceState, id: number | undefined) {
+  const offer = state.departmentOffers.reservationOffers.find((o) => o.id === id)
   const department = departments.find((d) => d.id === offer?.department_id)
-  const matter = reservationMatters.find((m) => m.id === offer?.matter_id)
+  const matter = state.departmentOffers.matter('reservation', offer?.matter_id)
   if (!offer || !department || !matter) refuse(NOT_FOUND)
   return {
     id: offer.id,
@@ -571,14 +571,14 @@ function offerRecord(id: number | undefined) {
 function book(ctx: SignedInContext) {
   const { body, state, user } = ctx
   const offerId = body.int('government_id') ?? 0
-  const offer = offerId > 0 ? offerRecord(offerId) : undefined
+  const offer = offerId > 0 ? offerRecord(state, offerId) : undefined
   const province = offer?.province ?? body.text('province').trim()
   if (!province) refuse('请选择预约部门行政区划')
   const department = departments.find(
     (d) => d.id === (offer?.department_id ?? body.int('department_id')) && d.province === province,
   )
   if (!department) refuse('请选择预约部门')
-  const matter = reservationMatters.find(
+  const matter = state.departmentOffers.matters.reservation.find(
     (m) => m.id === (offer?.matter_id ?? body.int('matter_id')) && m.department_id === department.id,
   )
   if (!matter) refuse('请选择预约事项')
@@ -700,7 +700,9 @@ export function register(api: RouteApi) {
   api.post('/api/reservation.apply/applyReservation', askToSee)
   api.post('/api/reservation.apply/appeal_reservation', appeal)
 
-  api.post('/api/government.reservation/showReservation', ({ body }) => offerRecord(body.int('id')))
+  api.post('/api/government.reservation/showReservation', ({ body, state }) =>
+    offerRecord(state, body.int('id')),
+  )
   api.post('/api/government.reservation/getPeople', ({ body, state, service }) => {
     const department = departments.find((d) => d.id === body.int('department_id'))
     return (department?.members ?? []).flatMap((id) => {

@@ -1,5 +1,6 @@
 import { chatUsers, seedChat, seedGroups } from '../fixtures/chat.ts'
 import { seedContracts } from '../fixtures/contracts.ts'
+import { promiseMatters, promiseOffers, reservationMatters, reservationOffers } from '../fixtures/departments.ts'
 import { seedPromises, type SeedPromise } from '../fixtures/promises.ts'
 import { seedReservations, type SeedReservation } from '../fixtures/reservations.ts'
 import { seedSeals } from '../fixtures/seals.ts'
@@ -19,6 +20,7 @@ import { AddressBook } from './addressBook.ts'
 import { Appeals } from './appeal.ts'
 import { Chat } from './chat.ts'
 import { Contracts } from './contract.ts'
+import { DepartmentOffers } from './departmentOffers.ts'
 import { Drafts } from './draft.ts'
 import { Faults } from './faults.ts'
 import { Promises } from './promise.ts'
@@ -65,6 +67,12 @@ export class ServiceState {
   readonly systemMessages: SystemMessages
   readonly verifications: Verifications
   readonly chat: Chat
+  readonly departmentOffers = new DepartmentOffers({
+    promiseMatters,
+    reservationMatters,
+    promiseOffers,
+    reservationOffers,
+  })
 
   constructor(seed: Seed) {
     this.users = new Users(seed.users)
