@@ -17,6 +17,8 @@ export const STORAGE_KEYS = {
   address: 'address',
   /** The captured image of the last contract text confirmed for signing. */
   contractFilePath: 'contractFilePath',
+  /** The matter row tapped last in a department's matters list (either side); never cleared. */
+  promisematter: 'promisematter',
 } as const
 
 function storedText(key: string): string {
@@ -54,4 +56,14 @@ export function keepContractFile(data: string): boolean {
     createLogger('platform/appStorage').warn('the contract picture was not kept:', String(error))
     return false
   }
+}
+
+/** Keeps the matter row tapped last in a matters list, for the matter form it opens. */
+export function keepPromiseMatter(row: unknown) {
+  setStorageSync(STORAGE_KEYS.promisematter, row)
+}
+
+/** The matter row kept last, as it was stored; "" when none is. */
+export function storedPromiseMatter(): unknown {
+  return getStorageSync(STORAGE_KEYS.promisematter)
 }

@@ -10,10 +10,14 @@ export function register(api: RouteApi) {
   )
 
   api.post('/api/department.index/getPromiseMatters', ({ body, state }) =>
-    state.departmentOffers.matters.promise.filter((m) => m.department_id === body.int('department_id')).map(matterRecord),
+    state.departmentOffers.matters.promise
+      .filter((m) => m.department_id === body.int('department_id'))
+      .map(matterRecord),
   )
 
   api.post('/api/department.index/getReservationMatters', ({ body, state }) =>
-    state.departmentOffers.matters.reservation.filter((m) => m.department_id === body.int('department_id')).map(matterRecord),
+    state.departmentOffers.matters.reservation
+      .filter((m) => m.department_id === body.int('department_id'))
+      .map(matterRecord),
   )
 }

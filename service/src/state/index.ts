@@ -1,6 +1,11 @@
 import { chatUsers, seedChat, seedGroups } from '../fixtures/chat.ts'
 import { seedContracts } from '../fixtures/contracts.ts'
-import { promiseMatters, promiseOffers, reservationMatters, reservationOffers } from '../fixtures/departments.ts'
+import {
+  promiseMatters,
+  promiseOffers,
+  reservationMatters,
+  reservationOffers,
+} from '../fixtures/departments.ts'
 import { seedPromises, type SeedPromise } from '../fixtures/promises.ts'
 import { seedReservations, type SeedReservation } from '../fixtures/reservations.ts'
 import { seedSeals } from '../fixtures/seals.ts'

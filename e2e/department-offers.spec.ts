@@ -1,0 +1,159 @@
+// A department publishes matters and offers by QR code; a citizen scans the saved picture and takes the offer up.
+import { readFile } from 'node:fs/promises'
+import type { Page } from '@playwright/test'
+import { test, expect, openApp, type Service } from './fixtures.ts'
+import { frame, phonePage, signInAs, toast, type Person } from './reservations.ts'
+import { storeSession, WANG, ZHANG } from './session.ts'
+
+const WANG_WU: Person = { id: WANG.id, name: '王五', phone: WANG.phone }
+const scannerLayer = (page: Page) => page.getByRole('dialog', { name: '扫一扫' })
+
+interface StoredOffers {
+  promiseOffers: { id: number; name: string; matter_id: number; custom: { name: string; value: string }[] }[]
+  reservationOffers: { id: number; title: string; matter_id: number }[]
+  matters: Record<'promise' | 'reservation', { id: number; title: string; address: string }[]>
+}
+
+const storedOffers = async (service: Service) =>
+  (await (await fetch(`${service.url}/__test/department-offers`)).json()) as StoredOffers
+
+/** 王五 signed in on this phone and acting for his department. */
+async function asDepartment(page: Page, service: Service) {
+  await signInAs(page, service, WANG_WU)
+  await service.post('/__test/department-role', { uid: WANG.id, role: 1 })
+}
+
+/** Scans a picture on the home tab of a phone whose camera cannot be used. */
+async function scanPicture(page: Page, picture: Buffer) {
+  await page.getByRole('button', { name: '更多' }).click()
+  await page.getByRole('menuitem', { name: '扫一扫' }).click()
+  await expect(scannerLayer(page)).toContainText('无法使用相机')
+  const chooser = page.waitForEvent('filechooser')
+  await scannerLayer(page).getByRole('button', { name: '从相册选择' }).click()
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
+}
+
+async function citizenPhone(browser: Parameters<typeof phonePage>[0], service: Service) {
+  const citizen = await phonePage(browser)
+  await citizen.page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))
+  })
+  await storeSession(citizen.page, service)
+  return citizen
+}
+
+/** Adds a matter from a matters list and comes back to it. */
+async function addMatter(page: Page, route: { list: string; form: string }, title: string, address: string) {
+  const { list } = route
+  await frame(page, list).getByRole('button', { name: '新增事项' }).click()
+  const form = frame(page, route.form)
+  await expect(form.getByText('新增事项')).toBeVisible()
+  await form.getByPlaceholder('请输入办理事项').fill(title)
+  await form.getByPlaceholder('请输入办理地址').fill(address)
+  await form.getByRole('button', { name: '创建' }).click()
+  await expect(toast(page)).toHaveText('新增事项成功')
+  await expect(frame(page, list).getByRole('button', { name: title })).toBeVisible()
+}
+
+async function pickMatter(page: Page, form: ReturnType<typeof frame>, title: string) {
+  await form.locator('.offer-form__matter').click()
+  const popup = page.locator('.van-popup:visible')
+  await popup.getByText(title, { exact: true }).click()
+  await popup.getByRole('button', { name: '确认' }).click()
+}
+
+async function pickTime(page: Page, form: ReturnType<typeof frame>) {
+  await form.locator('.offer-form__time').click()
+  const popup = page.locator('.van-popup:visible')
+  await popup.getByRole('button', { name: '下一步' }).click()
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect(form.locator('.offer-form__time')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+}
+
+/** Saves the QR page's picture and hands back the downloaded bytes. */
+async function savePicture(page: Page, qr: ReturnType<typeof frame>) {
+  const download = page.waitForEvent('download')
+  await qr.getByRole('button', { name: '保存图片' }).click()
+  await expect(toast(page)).toHaveText('图片已保存')
+  return readFile(await (await download).path())
+}
+
+const PROMISE_ROUTES = {
+  list: 'pages/governmentAffairs/promiseMatter',
+  form: 'pages/governmentAffairs/addPromiseMatter',
+}
+const PROMISE_MATTER = { title: '小作坊登记', address: '示范大道1号政务服务大厅7号窗口' }
+const PROMISE_OFFER = '小作坊食品安全承诺'
+
+test('a promise offer with extra rows is published by QR code and accepted by a citizen', async ({
+  page,
+  service,
+  browser,
+}) => {
+  await asDepartment(page, service)
+  await openApp(page, 'pages/governmentAffairs/promiseMatter')
+  await addMatter(page, PROMISE_ROUTES, PROMISE_MATTER.title, PROMISE_MATTER.address)
+
+  await openApp(page, 'pages/governmentAffairs/promiseListHavaQRcode')
+  await frame(page, 'pages/governmentAffairs/promiseListHavaQRcode')
+    .getByRole('button', { name: '创建承诺' })
+    .click()
+  const form = frame(page, 'pages/governmentAffairs/addPromise')
+  await expect(form.getByText('创建承诺')).toBeVisible()
+  await form.getByPlaceholder('请输入承诺名称').fill(PROMISE_OFFER)
+  await pickMatter(page, form, PROMISE_MATTER.title)
+  await expect(form.locator('.offer-form__address')).toContainText(PROMISE_MATTER.address)
+  await pickTime(page, form)
+  await form.getByRole('button', { name: '+添加' }).click()
+  await form.getByRole('button', { name: '+添加' }).click()
+  await form.getByPlaceholder('请输入自定义标题').nth(0).fill('从业人数')
+  await form.getByPlaceholder('请输入自定义内容').nth(0).fill('3人')
+  await form.getByPlaceholder('请输入自定义标题').nth(1).fill('经营品类')
+  await form.getByPlaceholder('请输入自定义内容').nth(1).fill('糕点')
+  await form.getByRole('button', { name: '创建' }).click()
+  await expect(toast(page)).toHaveText('创建成功')
+
+  const list = frame(page, 'pages/governmentAffairs/promiseListHavaQRcode')
+  await list.getByRole('button', { name: PROMISE_OFFER }).click()
+  const qr = frame(page, 'pages/governmentAffairs/workPromise')
+  await expect(qr.getByText('办事承诺')).toBeVisible()
+  await expect(qr.locator('.offer-qr__address')).toContainText(PROMISE_MATTER.address)
+  await expect(qr.locator('.offer-qr__matter')).toHaveText(PROMISE_MATTER.title)
+  const extra = qr.locator('.offer-qr__extra')
+  await expect(extra.getByRole('heading', { name: '自定义字段' })).toBeVisible()
+  await expect(extra.locator('.offer-qr__extra-row')).toHaveText(['从业人数3人', '经营品类糕点'])
+  const picture = await savePicture(page, qr)
+
+  const [offer] = (await storedOffers(service)).promiseOffers.filter((o) => o.name === PROMISE_OFFER)
+  expect(offer.custom).toEqual([
+    { name: '从业人数', value: '3人' },
+    { name: '经营品类', value: '糕点' },
+  ])
+
+  const citizen = await citizenPhone(browser, service)
+  try {
+    await openApp(citizen.page)
+    await scanPicture(citizen.page, picture)
+    await expect(citizen.page).toHaveURL(
+      new RegExp(`#/pages/governmentPromise/apply\\?id=${offer.id}&sign=sign&saveShow=false$`),
+    )
+    await expect(citizen.page.getByPlaceholder('请输入承诺名称')).toHaveValue(PROMISE_OFFER)
+    const values = citizen.page.getByPlaceholder('请输入表单内容')
+    await expect(values.nth(0)).toHaveValue('3人')
+    await expect(values.nth(1)).toHaveValue('糕点')
+    await citizen.page.getByRole('button', { name: '提交' }).click()
+    await citizen.page.getByRole('button', { name: '确定承诺' }).click()
+    await expect(toast(citizen.page)).toHaveText('承诺成功')
+  } finally {
+    await citizen.context.close()
+  }
+  const promises = (await (await fetch(`${service.url}/__test/promises`)).json()) as {
+    uid: number
+    promise_id: number
+    status: number
+    people_content: string
+  }[]
+  expect(promises.filter((p) => p.promise_id === offer.id)).toEqual([
+    expect.objectContaining({ uid: ZHANG.id, status: 2, people_content: PROMISE_MATTER.title }),
+  ])
+})

@@ -1,0 +1,5 @@
+export { default as DepartmentCatalogueList } from './DepartmentCatalogueList.vue'
+export { default as DepartmentMatterForm } from './DepartmentMatterForm.vue'
+export { default as DepartmentOfferForm } from './DepartmentOfferForm.vue'
+export { default as DepartmentOfferQr } from './DepartmentOfferQr.vue'
+export type * from './types'
