@@ -157,3 +157,63 @@ test('a promise offer with extra rows is published by QR code and accepted by a 
     expect.objectContaining({ uid: ZHANG.id, status: 2, people_content: PROMISE_MATTER.title }),
   ])
 })
+
+const RESERVATION_ROUTES = {
+  list: 'pages/governmentAffairs/reservation/matter',
+  form: 'pages/governmentAffairs/reservation/addMatter',
+}
+const SEEDED_MATTER = '食品经营许可现场核查'
+const NEW_MATTER = { title: '档案查询', address: '示范大道1号政务服务大厅9号窗口' }
+const RESERVATION_OFFER = '周末延时服务预约'
+
+test('a reservation offer is published, changed on its QR page and opened by a citizen’s scan', async ({
+  page,
+  service,
+  browser,
+}) => {
+  await asDepartment(page, service)
+  await openApp(page, RESERVATION_ROUTES.list)
+  await addMatter(page, RESERVATION_ROUTES, NEW_MATTER.title, NEW_MATTER.address)
+
+  await openApp(page, 'pages/governmentAffairs/reservation/listHaveQRcode')
+  const list = frame(page, 'pages/governmentAffairs/reservation/listHaveQRcode')
+  await list.getByRole('button', { name: '创建预约' }).click()
+  const form = frame(page, 'pages/governmentAffairs/reservation/addReservation')
+  await form.getByRole('button', { name: '创建' }).click()
+  await expect(toast(page)).toHaveText('请输入预约名称')
+  await form.getByPlaceholder('请输入预约名称').fill(RESERVATION_OFFER)
+  await pickMatter(page, form, SEEDED_MATTER)
+  await pickTime(page, form)
+  await form.getByRole('button', { name: '创建' }).click()
+  await expect(toast(page)).toHaveText('创建成功')
+
+  await list.getByRole('button', { name: RESERVATION_OFFER }).click()
+  const qr = frame(page, 'pages/governmentAffairs/reservation/workReservation')
+  await expect(qr.locator('.offer-qr__matter')).toHaveText(SEEDED_MATTER)
+  await qr.getByRole('button', { name: '修改' }).click()
+  const edit = frame(page, 'pages/governmentAffairs/reservation/addReservation')
+  await expect(edit.getByText('修改预约')).toBeVisible()
+  await expect(edit.getByPlaceholder('请输入预约名称')).toHaveValue(RESERVATION_OFFER)
+  await pickMatter(page, edit, NEW_MATTER.title)
+  await edit.getByRole('button', { name: '修改' }).click()
+  await expect(toast(page)).toHaveText('修改成功')
+  // Back on the QR page, which asks again.
+  await expect(qr.locator('.offer-qr__matter')).toHaveText(NEW_MATTER.title)
+  await expect(qr.locator('.offer-qr__address')).toContainText(NEW_MATTER.address)
+  const picture = await savePicture(page, qr)
+
+  const [offer] = (await storedOffers(service)).reservationOffers.filter((o) => o.title === RESERVATION_OFFER)
+  const citizen = await citizenPhone(browser, service)
+  try {
+    await openApp(citizen.page)
+    await scanPicture(citizen.page, picture)
+    await expect(citizen.page).toHaveURL(
+      new RegExp(`#/pages/governmentReservation/apply\\?id=${offer.id}&saveShow=false$`),
+    )
+    await expect(citizen.page.locator('.booking').getByPlaceholder('请输入预约名称')).toHaveValue(
+      RESERVATION_OFFER,
+    )
+  } finally {
+    await citizen.context.close()
+  }
+})
