@@ -4,7 +4,7 @@ import { APP_NAME } from '@/platform/config'
 import { media } from '@/platform/device/media'
 import { showToast } from '@/platform/feedback'
 import { createLogger } from '@/platform/log'
-import { isPermissionGranted, requestPermission } from '@/utils/util'
+import { isPermissionGranted, requestPermission, suppressRepeat } from '@/utils/util'
 
 const STORAGE_REQUEST =
   '便于您使用该功能上传您的照片/图片/视频及用于更换头像、意见反馈、扫码、保存相册、下载与沟通等场景中读取和写入相册和文件内容。'
@@ -12,6 +12,8 @@ const STORAGE_REQUEST =
 export const ALBUM_EXPLANATION = `${APP_NAME}对存储空间/照片/相机/摄像头权限申请说明：${STORAGE_REQUEST}`
 
 const logger = createLogger('hooks/useAlbumSave')
+// A second tap this soon after one is the same tap.
+const REPEAT_MS = 500
 
 export interface AlbumSaveOptions {
   /** The address of the picture to save, read at the tap. */
@@ -48,7 +50,6 @@ export function useAlbumSave(options: AlbumSaveOptions) {
     void save()
   }
 
-  /** The tap on the save button. */
   function ask() {
     if (isSaving.value || hasPendingSave || !options.url()) return
     hasPendingSave = true
@@ -65,5 +66,6 @@ export function useAlbumSave(options: AlbumSaveOptions) {
     if (!isShown) hasPendingSave = false
   })
 
-  return { isExplainShown, isSaving, ask, confirmExplain: saveOnce }
+  /** The tap on the save button. */
+  return { isExplainShown, isSaving, ask: suppressRepeat(ask, REPEAT_MS), confirmExplain: saveOnce }
 }

@@ -30,4 +30,18 @@ describe('PromiseDeadlinePicker', () => {
     await picker.find('.van-picker__confirm').trigger('click')
     expect(picker.emitted('confirm')).toEqual([['2029-06-01 11:00:00']])
   })
+
+  it('keeps a fixed earliest moment given by its form, however late it opens, and shows its title', async () => {
+    const setUp = new Date(2029, 5, 1, 9, 0, 0).getTime()
+    vi.setSystemTime(new Date(2029, 5, 1, 10, 30, 0))
+    const picker = mount(PromiseDeadlinePicker, {
+      props: { show: true, start: setUp, earliest: setUp + 2 * 60 * 60 * 1000, title: '预约期限' },
+      attachTo: document.body,
+    })
+    await settle()
+    expect(picker.find('.van-picker__title').text()).toBe('预约期限')
+    await picker.find('.van-picker__confirm').trigger('click')
+    await picker.find('.van-picker__confirm').trigger('click')
+    expect(picker.emitted('confirm')).toEqual([['2029-06-01 11:00:00']])
+  })
 })
