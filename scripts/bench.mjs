@@ -3,7 +3,9 @@
 // own, served beside the app, and both are timed interleaved in one run, since the ratio of the medians
 // holds on a shared, noisy machine where absolute times do not. Then, on its own budget in time, how long
 // the contract viewer takes from opening a completed contract to its first PDF page drawn in the frame, and
-// how long the second signature takes from "提交签署" on the PDF page of the long contract to its upload.
+// how long the second signature takes from "提交签署" on the PDF page of the long contract to its upload;
+// then the roads of scripts/bench/: the chat room over 1,000 messages, the credit score's charts, and the
+// department's start and ticking list. BENCH_ROADS (e.g. "chat,credit") runs only the roads named.
 // Prints one JSON line on stdout and the budget verdicts on stderr; exits non-zero when a budget is missed.
 import { createHash } from 'node:crypto'
 import { execFileSync, spawnSync } from 'node:child_process'
@@ -20,9 +22,12 @@ import {
 import { createServer } from 'node:http'
 import { extname, join, normalize, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
 import { register } from 'tsx/esm/api'
 import { chromium } from '@playwright/test'
+import { benchChat } from './bench/chat.mjs'
+import { benchCredit, CHART_CODE } from './bench/credit.mjs'
+import { benchDepartment } from './bench/department.mjs'
+import { CPU_SLOWDOWN, gzipSize, log, median, openPhone, round, signIn, VIEWPORT } from './bench/shared.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 process.chdir(root)
@@ -31,8 +36,6 @@ const floorSource = process.env.BENCH_FLOOR_DIR ?? findFloor(root)
 const floorDir = join(root, 'node_modules', '.cache', 'bench-floor')
 
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS) || 11)
-const CPU_SLOWDOWN = 4
-const VIEWPORT = { width: 390, height: 844 }
 const JS_BUDGET_BYTES = 80_000
 const RATIO_BUDGET = 1.25
 const HOME_ROUTE = 'pages/index/index'
@@ -45,8 +48,13 @@ const SIGN_BUDGET_MS = 4000
 const MIN_SIGNED_PAGE_MM = 1500
 // Code that only the signing pages may load; finding it in what the home tab loads is a miss.
 const CAPTURE_CODE = ['domToJpeg', 'jsPDF']
-// The person the contract viewer is opened as: a party of the viewer's contract.
+// The person the contract viewer and the chat room are opened as: a party of the viewer's contract.
 const VIEWER_ACCOUNT = { id: 1, name: '张三', phone: '13800000001', password: '123456' }
+const CHAT_PARTNER = { id: 2, name: '李四', phone: '13800000002', avatar: 'media/avatar/2.svg' }
+const DEPARTMENT_ACCOUNT = { id: 3, name: '王五', phone: '13800000003', password: '123456' }
+const ROADS = new Set(
+  (process.env.BENCH_ROADS ?? 'home,viewer,signing,chat,credit,department').split(',').map((r) => r.trim()),
+)
 
 /** The floor app in the shared folder beside the repository (or beside one of its parent folders). */
 function findFloor(from) {
@@ -56,8 +64,6 @@ function findFloor(from) {
     if (dir === join(dir, '..')) return join(from, '..', 'shared', 'bench', 'floor-vant')
   }
 }
-
-const log = (line) => console.error(`bench: ${line}`)
 
 function run(command, args, cwd) {
   const { status } = spawnSync(command, args, { cwd, stdio: ['ignore', 2, 2] })
@@ -173,13 +179,6 @@ function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 }
 
-const gzipSize = (buf) => gzipSync(buf, { level: 9 }).length
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-const round = (x, digits = 1) => Math.round(x * 10 ** digits) / 10 ** digits
-
 /**
  * Runs in the page from its first moment: on each animation frame, checks whether the home tab is drawn
  * and keeps the time of the first frame that draws it. Checked inside the page, since polling from
@@ -217,19 +216,10 @@ function watchHomeDrawn({ kind, homeRoute }) {
 }
 
 async function measure(browser, kind, url) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+  const { context, page } = await openPhone(browser, {
+    initScripts: [[watchHomeDrawn, { kind, homeRoute: HOME_ROUTE }]],
   })
   try {
-    const page = await context.newPage()
-    await page.addInitScript(watchHomeDrawn, { kind, homeRoute: HOME_ROUTE })
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-
     const responses = []
     let requestsAtIdle = 0
     page.on('request', () => requestsAtIdle++)
@@ -252,7 +242,7 @@ async function measure(browser, kind, url) {
     await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined)
 
     const early = new Set(before)
-    const sizes = { js: 0, css: 0, jsAtIdle: 0, cssAtIdle: 0, captureCode: false }
+    const sizes = { js: 0, css: 0, jsAtIdle: 0, cssAtIdle: 0, captureCode: false, chartCode: false }
     for (const r of responses) {
       const type = r.headers()['content-type'] ?? ''
       const isJs = type.includes('javascript')
@@ -263,6 +253,7 @@ async function measure(browser, kind, url) {
       const size = gzipSize(body)
       const isEarly = early.has(r.url())
       if (isJs && CAPTURE_CODE.some((name) => body.includes(name))) sizes.captureCode = true
+      if (isJs && CHART_CODE.some((name) => body.includes(name))) sizes.chartCode = true
       if (isJs) {
         sizes.jsAtIdle += size
         if (isEarly) sizes.js += size
@@ -288,6 +279,7 @@ function summary(runs) {
     cssGzipAtIdle: first.cssAtIdle,
     requestsAtIdle: first.requestsAtIdle,
     loadsCaptureCode: runs.some((r) => r.captureCode),
+    loadsChartCode: runs.some((r) => r.chartCode),
     drawnMsMedian: round(median(times)),
     drawnMs: times.map((t) => round(t, 0)),
   }
@@ -307,44 +299,13 @@ function watchViewerDrawn({ viewerPage }) {
   requestAnimationFrame(onFrame)
 }
 
-/** Puts a stored session in place before the app starts, as a person who signed in before has it. */
-function storeSession({ entries }) {
-  if (window !== window.top) return
-  for (const [key, value] of entries) localStorage.setItem(key, value)
-}
-
-async function signIn(serviceUrl) {
-  const response = await fetch(`${serviceUrl}api/login/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: VIEWER_ACCOUNT.phone, password: VIEWER_ACCOUNT.password }),
-  })
-  const reply = await response.json()
-  if (reply.code !== 200) throw new Error(`the bench could not sign in: ${JSON.stringify(reply)}`)
-  const { token } = reply.data
-  const user = { userInfo: { token, user: { id: VIEWER_ACCOUNT.id, name: VIEWER_ACCOUNT.name } } }
-  return [
-    ['accessToken', JSON.stringify(token)],
-    ['loginType', JSON.stringify('personal')],
-    ['user', JSON.stringify(user)],
-  ]
-}
-
 /** Milliseconds from opening the contract's page to its first PDF page drawn inside the viewer frame. */
 async function measureViewer(browser, url, session) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+  const { context, page } = await openPhone(browser, {
+    session,
+    initScripts: [[watchViewerDrawn, { viewerPage: VIEWER_PAGE }]],
   })
   try {
-    const page = await context.newPage()
-    await page.addInitScript(storeSession, { entries: session })
-    await page.addInitScript(watchViewerDrawn, { viewerPage: VIEWER_PAGE })
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(url)
     await page.waitForFunction(() => window.__viewerDrawnAt !== undefined, undefined, {
       timeout: 60_000,
@@ -382,17 +343,8 @@ function watchSubmission() {
 
 /** Milliseconds from "提交签署" on the long contract's PDF page, its seal placed, to the upload request. */
 async function measureSigning(browser, url, session) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const { context, page } = await openPhone(browser, { session, initScripts: [[watchSubmission]] })
   try {
-    const page = await context.newPage()
-    await page.addInitScript(storeSession, { entries: session })
-    await page.addInitScript(watchSubmission)
     // The upload is answered here, refused, so that the contract stays signed once for the next run.
     let pageHeightMm = 0
     let onUpload
@@ -409,8 +361,6 @@ async function measureSigning(browser, url, session) {
         body: '{"code":500,"message":"bench"}',
       })
     })
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(url)
     const bar = page.locator('.seal-sign-bar')
     await bar.getByRole('button', { name: '使用签名/印章' }).click({ timeout: 60_000 })
@@ -445,32 +395,8 @@ async function measureSigning(browser, url, session) {
   }
 }
 
-let code = 0
-let server
-let floorServer
-let browser
-try {
-  ensureAppBuild()
-  ensureFloorBuild()
-
-  // The service is TypeScript; load it in this process.
-  register()
-  const { startServer } = await import('../service/src/server.ts')
-  server = await startServer({ port: 0, socketPort: 0, testMode: false, staticDir: distDir, quiet: true })
-  floorServer = await serveStatic(join(floorDir, 'dist'))
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
-  const targets = { app: `${server.url.replace(/\/$/, '')}/`, floor: floorServer.url }
-
+/** The home tab against the floor: sizes, and the ratio of the medians of interleaved cold loads. */
+async function benchHome(browser, targets) {
   // One unrecorded load of each warms the browser process, then the two take turns.
   await measure(browser, 'app', targets.app)
   await measure(browser, 'floor', targets.floor)
@@ -483,10 +409,24 @@ try {
   const ratio = round(app.drawnMsMedian / floor.drawnMsMedian, 3)
   const isJsOver = app.jsGzip > JS_BUDGET_BYTES
   const isSlow = ratio > RATIO_BUDGET
+  const isHeavy = app.loadsCaptureCode || app.loadsChartCode
+  log(
+    `home-tab JS ${app.jsGzip} bytes gzip (budget ${JS_BUDGET_BYTES}) — ${isJsOver ? 'OVER BUDGET' : 'within budget'}`,
+  )
+  log(
+    `home tab drawn at ${app.drawnMsMedian} ms against the floor's ${floor.drawnMsMedian} ms: ratio ${ratio}` +
+      ` (budget ${RATIO_BUDGET}) — ${isSlow ? 'OVER BUDGET' : 'within budget'}`,
+  )
+  log(
+    `home tab ${app.loadsCaptureCode ? 'LOADS the capture or PDF code' : 'loads no capture or PDF code'}, ` +
+      `${app.loadsChartCode ? 'LOADS the chart code' : 'no chart code'}`,
+  )
+  return { app, floor, ratio, isOver: isJsOver || isSlow || isHeavy }
+}
 
+async function benchViewer(browser, appUrl, session) {
   const { COMPLETED_CONTRACT_ID } = await import('../service/src/fixtures/contracts.ts')
-  const viewerUrl = `${targets.app}#/pages/contract/contractdetail?id=${COMPLETED_CONTRACT_ID}`
-  const session = await signIn(server.url)
+  const viewerUrl = `${appUrl}#/pages/contract/contractdetail?id=${COMPLETED_CONTRACT_ID}`
   await measureViewer(browser, viewerUrl, session)
   const viewerTimes = []
   for (let i = 0; i < VIEWER_RUNS; i++) viewerTimes.push(await measureViewer(browser, viewerUrl, session))
@@ -495,10 +435,17 @@ try {
     drawnMs: viewerTimes.map((t) => round(t, 0)),
     runs: VIEWER_RUNS,
   }
-  const isViewerSlow = viewer.drawnMsMedian > VIEWER_BUDGET_MS
+  const isSlow = viewer.drawnMsMedian > VIEWER_BUDGET_MS
+  log(
+    `contract viewer drew its first page at ${viewer.drawnMsMedian} ms (median of ${VIEWER_RUNS}, budget` +
+      ` ${VIEWER_BUDGET_MS} ms) — ${isSlow ? 'OVER BUDGET' : 'within budget'}`,
+  )
+  return { viewer, isOver: isSlow }
+}
 
+async function benchSigning(browser, appUrl, session) {
   const { LONG_CONTRACT_ID } = await import('../service/src/fixtures/contracts.ts')
-  const signUrl = `${targets.app}#/pages/initiatecontract/signPdf?id=${LONG_CONTRACT_ID}&sign=sign`
+  const signUrl = `${appUrl}#/pages/initiatecontract/signPdf?id=${LONG_CONTRACT_ID}&sign=sign`
   const signRuns = []
   for (let i = 0; i < SIGN_RUNS; i++) signRuns.push(await measureSigning(browser, signUrl, session))
   const signTimes = signRuns.map((r) => r.ms)
@@ -508,43 +455,112 @@ try {
     pageHeightMm: round(signRuns[0].pageHeightMm),
     runs: SIGN_RUNS,
   }
-  const isSigningSlow = signing.toUploadMsMedian > SIGN_BUDGET_MS
-  const isHomeHeavy = app.loadsCaptureCode
-  console.log(
-    JSON.stringify({
-      app,
-      floor,
-      ratio,
-      viewer,
-      signing,
-      runs: RUNS,
-      cpuSlowdown: CPU_SLOWDOWN,
-      budgets: {
-        homeJsGzip: JS_BUDGET_BYTES,
-        ratio: RATIO_BUDGET,
-        viewerMs: VIEWER_BUDGET_MS,
-        signingMs: SIGN_BUDGET_MS,
-      },
-      withinBudget: !isJsOver && !isSlow && !isViewerSlow && !isSigningSlow && !isHomeHeavy,
-    }),
-  )
-  log(
-    `home-tab JS ${app.jsGzip} bytes gzip (budget ${JS_BUDGET_BYTES}) — ${isJsOver ? 'OVER BUDGET' : 'within budget'}`,
-  )
-  log(
-    `home tab drawn at ${app.drawnMsMedian} ms against the floor's ${floor.drawnMsMedian} ms: ratio ${ratio}` +
-      ` (budget ${RATIO_BUDGET}) — ${isSlow ? 'OVER BUDGET' : 'within budget'}`,
-  )
-  log(
-    `contract viewer drew its first page at ${viewer.drawnMsMedian} ms (median of ${VIEWER_RUNS}, budget` +
-      ` ${VIEWER_BUDGET_MS} ms) — ${isViewerSlow ? 'OVER BUDGET' : 'within budget'}`,
-  )
+  const isSlow = signing.toUploadMsMedian > SIGN_BUDGET_MS
   log(
     `second signature reached its upload ${signing.toUploadMsMedian} ms after "提交签署" (median of ${SIGN_RUNS},` +
-      ` budget ${SIGN_BUDGET_MS} ms) — ${isSigningSlow ? 'OVER BUDGET' : 'within budget'}`,
+      ` budget ${SIGN_BUDGET_MS} ms) — ${isSlow ? 'OVER BUDGET' : 'within budget'}`,
   )
-  log(`home tab ${isHomeHeavy ? 'LOADS the capture or PDF code' : 'loads no capture or PDF code'}`)
-  if (isJsOver || isSlow || isViewerSlow || isSigningSlow || isHomeHeavy) code = 1
+  return { signing, isOver: isSlow }
+}
+
+let code = 0
+let server
+let floorServer
+let browser
+try {
+  ensureAppBuild()
+  if (ROADS.has('home')) ensureFloorBuild()
+
+  // The service is TypeScript; load it in this process. Test mode gives the roads their seed hooks.
+  register()
+  const { startServer } = await import('../service/src/server.ts')
+  server = await startServer({ port: 0, socketPort: 0, testMode: true, staticDir: distDir, quiet: true })
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  // "http://HOST:PORT/": the app's address and the service's are one.
+  const appUrl = server.url
+  const serviceUrl = server.url
+  const out = {}
+  const misses = []
+  const budgets = {}
+  if (ROADS.has('home')) {
+    floorServer = await serveStatic(join(floorDir, 'dist'))
+    const home = await benchHome(browser, { app: appUrl, floor: floorServer.url })
+    Object.assign(out, { app: home.app, floor: home.floor, ratio: home.ratio })
+    Object.assign(budgets, { homeJsGzip: JS_BUDGET_BYTES, ratio: RATIO_BUDGET })
+    if (home.isOver) misses.push('home')
+  }
+  const viewer = await signIn(serviceUrl, VIEWER_ACCOUNT)
+  if (ROADS.has('viewer')) {
+    const road = await benchViewer(browser, appUrl, viewer.session)
+    out.viewer = road.viewer
+    budgets.viewerMs = VIEWER_BUDGET_MS
+    if (road.isOver) misses.push('viewer')
+  }
+  if (ROADS.has('signing')) {
+    const road = await benchSigning(browser, appUrl, viewer.session)
+    out.signing = road.signing
+    budgets.signingMs = SIGN_BUDGET_MS
+    if (road.isOver) misses.push('signing')
+  }
+  if (ROADS.has('chat')) {
+    const road = await benchChat(browser, {
+      appUrl,
+      serviceUrl,
+      session: viewer.session,
+      account: VIEWER_ACCOUNT,
+      partner: CHAT_PARTNER,
+    })
+    Object.assign(out, {
+      chat_longest_task_ms: road.result.chat_longest_task_ms,
+      chat_page1_ms: road.result.chat_page1_ms,
+      chat: road.result,
+    })
+    budgets.chatLongestTaskMs = (await import('./bench/chat.mjs')).CHAT_LONGEST_TASK_BUDGET_MS
+    if (road.isOver) misses.push('chat')
+  }
+  if (ROADS.has('credit')) {
+    const road = await benchCredit(browser, { appUrl, session: viewer.session })
+    out.creditScore = road.result
+    const { CREDIT_BUDGET_MS, CHART_CHUNK_BUDGET_BYTES } = await import('./bench/credit.mjs')
+    Object.assign(budgets, { creditScoreMs: CREDIT_BUDGET_MS, chartChunkGzip: CHART_CHUNK_BUDGET_BYTES })
+    if (road.isOver) misses.push('credit')
+  }
+  if (ROADS.has('department')) {
+    const road = await benchDepartment(browser, { appUrl, serviceUrl, account: DEPARTMENT_ACCOUNT })
+    Object.assign(out, { departmentStart: road.start, tickingList: road.ticking })
+    const d = await import('./bench/department.mjs')
+    Object.assign(budgets, {
+      departmentStartMs: d.DEPARTMENT_START_BUDGET_MS,
+      departmentJsGzip: d.DEPARTMENT_JS_BUDGET_BYTES,
+      tickingBusyShare: d.TICKING_BUSY_BUDGET,
+      tickingLongTaskMs: d.TICKING_LONG_TASK_MS,
+    })
+    if (road.isOver) misses.push('department')
+  }
+  console.log(
+    JSON.stringify({
+      ...out,
+      runs: RUNS,
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: VIEWPORT,
+      budgets,
+      withinBudget: misses.length === 0,
+    }),
+  )
+  if (misses.length) {
+    log(`over budget: ${misses.join(', ')}`)
+    code = 1
+  }
 } catch (err) {
   console.error(err)
   code = 1
