@@ -30,7 +30,10 @@ const toast = (page: Page) => page.locator('.van-toast')
 const detailRow = (page: Page, label: string) =>
   page.locator('.department-appeal-detail__row', { hasText: label })
 
-test('an appeal is rejected with a reason and its source opens without actions', async ({ page, service }) => {
+test('an appeal is rejected with a reason and its source opens without actions', async ({
+  page,
+  service,
+}) => {
   await fileAppeal(service)
   await fileAppeal(service, { appeal_title: '别的部门的申诉', department_id: 1 })
   await asReviewer(page, service)
@@ -68,7 +71,12 @@ test('a refused uphold keeps the buttons and can be sent again', async ({ page, 
   const { id } = await fileAppeal(service)
   await asReviewer(page, service)
   await openApp(page, `pages/governmentAffairs/appealDetail?id=${id}`)
-  await service.fault({ path: '/api/government.department/setAppealStatus', code: 400, msg: '系统繁忙', times: 1 })
+  await service.fault({
+    path: '/api/government.department/setAppealStatus',
+    code: 400,
+    msg: '系统繁忙',
+    times: 1,
+  })
 
   await page.getByRole('button', { name: '申诉成功' }).click()
   await expect(toast(page)).toHaveText('系统繁忙')

@@ -9,7 +9,7 @@ import {
   RadarController,
   RadialLinearScale,
 } from 'chart.js'
-import type { RadarData, Trend } from './creditScore'
+import type { RadarData, Trend } from './scoreData'
 
 // Only what the two charts draw, so the chunk stays small.
 Chart.register(

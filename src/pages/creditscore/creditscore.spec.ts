@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage, ok, refuse, settle, setupPageTest, stackRoutes, textsOf, type FakeService } from '@tests'
-import type { RadarData, Trend } from './creditScore'
+import type { RadarData, Trend } from './scoreData'
 import Page from './creditscore.vue'
 
 const drawn = vi.hoisted(() => ({ radar: [] as unknown[], line: [] as unknown[] }))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { completion, readRadar, readScore, readTrend, scoreBand } from './creditScore'
+import { completion, readRadar, readScore, readTrend, scoreBand } from './scoreData'
 
 describe('the score and its band', () => {
   it.each([
