@@ -125,6 +125,7 @@ export function registerTestHooks(app: FastifyInstance, service: ServiceContext,
   app.get('/__test/seal/records', async () => service.state.seals.rows)
   registerTrustHooks(app, service)
   registerChatHooks(app, service)
+  registerAppealHooks(app, service)
 }
 
 const MAX_SEEDED_MESSAGES = 5000
@@ -530,5 +531,47 @@ function registerTrustHooks(app: FastifyInstance, service: ServiceContext) {
       cards: state.verifications.cards,
       verifications: state.verifications.done,
     }
+  })
+}
+
+const APPEAL_KIND_NAMES: Record<number, string> = { 1: '承诺', 2: '预约' }
+
+/** Appeals without the forms that file them, rulings without a department's page, and its reviewer. */
+function registerAppealHooks(app: FastifyInstance, service: ServiceContext) {
+  // { id, status 1 | 2, fail_content } rules an appeal; without `id` one is made:
+  // { uid, type, record_id, record_type, department_id, appeal_title?, message?, img_url? }.
+  app.post('/__test/appeal', async (request, reply) => {
+    const body = new Fields(request.body)
+    const appeals = service.state.appeals
+    if (body.has('id')) {
+      const row = appeals.get(body.int('id'))
+      if (!row) return badRequest(reply, 'no appeal has that id')
+      const status = body.int('status')
+      if (status !== 1 && status !== 2) return badRequest(reply, 'status must be 1 or 2')
+      if (!appeals.rule(row, status, body.text('fail_content'))) return badRequest(reply, 'already ruled')
+      return row
+    }
+    const uid = body.int('uid')
+    if (!uid || !service.state.users.has(uid)) return badRequest(reply, 'uid must be a known person')
+    const type = body.int('type') ?? 1
+    if (type !== 1 && type !== 2) return badRequest(reply, 'type must be 1 or 2')
+    return appeals.add({
+      uid,
+      appeal_title: body.text('appeal_title') || `${APPEAL_KIND_NAMES[type]}申诉`,
+      type,
+      type_name: APPEAL_KIND_NAMES[type],
+      message: body.text('message') || '对方未按约定履行',
+      img_url: body.text('img_url'),
+      appeal_content: { id: body.int('record_id') ?? 0, type: body.int('record_type') ?? 1 },
+      department_id: body.int('department_id') ?? 0,
+    })
+  })
+
+  // Puts a department member in the department role, as switching roles does.
+  app.post('/__test/appeal/reviewer', async (request, reply) => {
+    const user = service.state.users.get(new Fields(request.body).int('uid') ?? 0)
+    if (!user || user.is_department !== 1) return badRequest(reply, 'uid must be a department member')
+    user.is_identity = 1
+    return { ok: true }
   })
 }

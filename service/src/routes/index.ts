@@ -1,5 +1,6 @@
 import type { RegisterRoutes } from '../routing.ts'
 import { register as addressBook } from './addressBook.ts'
+import { register as appeal } from './appeal.ts'
 import { register as chat } from './chat.ts'
 import { register as contract } from './contract.ts'
 import { register as demo } from './demo.ts'
@@ -18,11 +19,13 @@ import { register as sundry } from './sundry.ts'
 import { register as systemMessage } from './systemMessage.ts'
 import { register as trust } from './trust.ts'
 import { register as user } from './user.ts'
+import { register as userscore } from './userscore.ts'
 import { register as version } from './version.ts'
 
 /** One file per service module of the app, named alike; a new area is one file and one line here. */
 export const areas: RegisterRoutes[] = [
   addressBook,
+  appeal,
   chat,
   contract,
   demo,
@@ -41,5 +44,6 @@ export const areas: RegisterRoutes[] = [
   systemMessage,
   trust,
   user,
+  userscore,
   version,
 ]

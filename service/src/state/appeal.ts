@@ -1,5 +1,8 @@
 import { formatTime } from '../time.ts'
 
+/** The service's text for each review state. */
+export const APPEAL_STATUS_NAMES: Record<number, string> = { 0: '待审核', 1: '申诉通过', 2: '申诉驳回' }
+
 export interface AppealRow {
   id: number
   uid: number
@@ -36,5 +39,23 @@ export class Appeals {
     }
     this.rows.push(appeal)
     return appeal
+  }
+
+  get(id: number | undefined): AppealRow | undefined {
+    return id === undefined ? undefined : this.rows.find((a) => a.id === id)
+  }
+
+  /** Newest first, as the lists show them. */
+  list(matches: (row: AppealRow) => boolean): AppealRow[] {
+    return this.rows.filter(matches).reverse()
+  }
+
+  /** Decides an appeal awaiting review; false when it has been decided already. */
+  rule(row: AppealRow, status: 1 | 2, reason: string): boolean {
+    if (row.status !== 0) return false
+    row.status = status
+    row.status_name = APPEAL_STATUS_NAMES[status]
+    row.fail_content = status === 2 ? reason : ''
+    return true
   }
 }

@@ -1,0 +1,2 @@
+export { default as AppealList } from './AppealList.vue'
+export type * from './types'

@@ -1,0 +1,2 @@
+export { default as AppealPictures } from './AppealPictures.vue'
+export { appealPictures } from './appealPictures'
