@@ -77,8 +77,8 @@ describe('credit score', () => {
   it('asks for nothing without a session and shows the empty page', async () => {
     const { view } = await open()
     expect(service.requests).toEqual([])
-    expect(view.score()).toBe('0')
-    expect(view.band()).toBe('信用较差')
+    expect(view.score()).toBe('--')
+    expect(view.band()).toBe('')
     expect(view.hasRadar()).toBe(false)
     expect(view.percents()).toEqual(Array(6).fill('已完成:0%'))
     expect(view.buttons()).toEqual(Array(6).fill('去完善'))
@@ -131,7 +131,8 @@ describe('credit score', () => {
 
   it.each([
     ['a score that is no number', scoreReply({ score: 'abc' }), '--', ''],
-    ['a refused score', refuse('服务繁忙'), '0', '信用较差'],
+    // No score known is no verdict: a refusal must not read as a poor credit.
+    ['a refused score', refuse('服务繁忙'), '--', ''],
   ])('shows %s as it says', async (_case, reply, score, band) => {
     signIn()
     service.on(SCORE, reply).on(RADAR, RADAR_REPLY).on(USER, user())
