@@ -125,6 +125,7 @@ export function registerTestHooks(app: FastifyInstance, service: ServiceContext,
   app.get('/__test/seal/records', async () => service.state.seals.rows)
   registerTrustHooks(app, service)
   registerChatHooks(app, service)
+  registerApplicationHooks(app, service)
 }
 
 const MAX_SEEDED_MESSAGES = 5000
@@ -516,5 +517,41 @@ function registerTrustHooks(app: FastifyInstance, service: ServiceContext) {
       cards: state.verifications.cards,
       verifications: state.verifications.done,
     }
+  })
+}
+
+/** A view application of any kind and state, made without walking the detail pages. */
+function registerApplicationHooks(app: FastifyInstance, service: ServiceContext) {
+  app.post('/__test/application', async (request, reply) => {
+    const body = new Fields(request.body)
+    const state = service.state
+    const type = body.int('type')
+    const id = body.int('common_id')
+    const asker = body.int('source_id')
+    const status = body.int('status') ?? 0
+    const record =
+      type === 1
+        ? state.promises.get(id)
+        : type === 2
+          ? state.reservations.get(id)
+          : type === 3
+            ? state.contracts.get(id)
+            : undefined
+    if (!record) return badRequest(reply, 'type must be 1, 2 or 3 and common_id one of its records')
+    if (!asker || !state.users.has(asker)) return badRequest(reply, 'source_id must be a known person')
+    if (status < 0 || status > 2) return badRequest(reply, 'status must be 0, 1 or 2')
+    const owner =
+      'uid' in record ? record.uid : 'promoter_id' in record ? record.promoter_id : record.source_id
+    const application = state.viewApplications.add({
+      common_id: record.id,
+      type,
+      category: Number(record.type) || 0,
+      source_id: asker,
+      target_id: owner,
+    })
+    application.status = status
+    if (!record.applies.includes(asker)) record.applies.push(asker)
+    if (status === 1 && !record.grants.includes(asker)) record.grants.push(asker)
+    return application
   })
 }

@@ -1,5 +1,6 @@
 import type { RegisterRoutes } from '../routing.ts'
 import { register as addressBook } from './addressBook.ts'
+import { register as apply } from './apply.ts'
 import { register as chat } from './chat.ts'
 import { register as contract } from './contract.ts'
 import { register as demo } from './demo.ts'
@@ -22,6 +23,7 @@ import { register as version } from './version.ts'
 /** One file per service module of the app, named alike; a new area is one file and one line here. */
 export const areas: RegisterRoutes[] = [
   addressBook,
+  apply,
   chat,
   contract,
   demo,
