@@ -40,6 +40,7 @@ const BUILT_AREAS = [
   'pages/initiatecontract/',
   'pages/addressbook/',
   'pages/interactivemessage/',
+  'pages/apply/',
 ]
 
 describe('the route table', () => {

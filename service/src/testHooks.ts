@@ -537,7 +537,8 @@ function registerApplicationHooks(app: FastifyInstance, service: ServiceContext)
           : type === 3
             ? state.contracts.get(id)
             : undefined
-    if (!record) return badRequest(reply, 'type must be 1, 2 or 3 and common_id one of its records')
+    if (!record || type === undefined)
+      return badRequest(reply, 'type must be 1, 2 or 3 and common_id one of its records')
     if (!asker || !state.users.has(asker)) return badRequest(reply, 'source_id must be a known person')
     if (status < 0 || status > 2) return badRequest(reply, 'status must be 0, 1 or 2')
     const owner =
