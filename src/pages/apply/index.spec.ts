@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import type { ViewApplication } from '@/api/apply'
-import { mountPage, ok, refuse, settle, setupPageTest, stackRoutes, textsOf, type FakeService } from '@tests'
+import { mountPage, ok, refuse, settle, setupPageTest, stackRoutes, type FakeService } from '@tests'
 import Page from './index.vue'
 
 enableAutoUnmount(afterEach)
@@ -52,11 +52,10 @@ function list(wrapper: VueWrapper) {
     await settle()
   }
   return {
-    lines: (index: number) =>
-      wrapper
-        .findAll('.apply-list__row')
-        [index].findAll('.apply-list__line')
-        .map((line) => line.text()),
+    lines: (index: number) => {
+      const row = wrapper.findAll('.apply-list__row')[index]
+      return row.findAll('.apply-list__line').map((line) => line.text())
+    },
     count: () => wrapper.findAll('.apply-list__row').length,
     activeTab: () => wrapper.find('.kw-status-bar__tab.is-active').text(),
     activeStatus: () => wrapper.find('.kw-status-bar__sub-tab.is-active').text(),
