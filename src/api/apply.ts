@@ -48,6 +48,8 @@ export interface ApplicationDetail {
   source_id?: number
   /** The owner of the record, the only one who may answer. */
   target_id?: number
+  /** Who asked, as the service names them. */
+  apply_name?: string
 }
 
 const PATH = {

@@ -135,3 +135,20 @@ describe('answering', () => {
     expect(buttons(wrapper)).toEqual([])
   })
 })
+
+describe('naming the asker', () => {
+  it('takes the name the service gives over the one in the query', async () => {
+    service.on(ANSWER, ok())
+    const wrapper = mountBox(
+      OWNER,
+      () => ok({ status: 0, source_id: ASKER, target_id: OWNER, apply_name: '王五' }),
+      {
+        name: '张三&handleId=1',
+      },
+    )
+    await flushPromises()
+    expect(wrapper.text()).toContain('是否同意王五发出的承诺查看申请？')
+    await tap(wrapper, '同意')
+    expect(feedback.lastToast()).toBe('同意王五查看此承诺详情')
+  })
+})
