@@ -41,6 +41,7 @@ const BUILT_AREAS = [
   'pages/addressbook/',
   'pages/interactivemessage/',
   'pages/creditscore/',
+  'pages/apply/',
 ]
 
 describe('the route table', () => {

@@ -126,6 +126,7 @@ export function registerTestHooks(app: FastifyInstance, service: ServiceContext,
   registerTrustHooks(app, service)
   registerChatHooks(app, service)
   registerAppealHooks(app, service)
+  registerApplicationHooks(app, service)
 }
 
 const MAX_SEEDED_MESSAGES = 5000
@@ -573,5 +574,39 @@ function registerAppealHooks(app: FastifyInstance, service: ServiceContext) {
     if (!user || user.is_department !== 1) return badRequest(reply, 'uid must be a department member')
     user.is_identity = 1
     return { ok: true }
+/** A view application of any kind and state, made without walking the detail pages. */
+function registerApplicationHooks(app: FastifyInstance, service: ServiceContext) {
+  app.post('/__test/application', async (request, reply) => {
+    const body = new Fields(request.body)
+    const state = service.state
+    const type = body.int('type')
+    const id = body.int('common_id')
+    const asker = body.int('source_id')
+    const status = body.int('status') ?? 0
+    const record =
+      type === 1
+        ? state.promises.get(id)
+        : type === 2
+          ? state.reservations.get(id)
+          : type === 3
+            ? state.contracts.get(id)
+            : undefined
+    if (!record || type === undefined)
+      return badRequest(reply, 'type must be 1, 2 or 3 and common_id one of its records')
+    if (!asker || !state.users.has(asker)) return badRequest(reply, 'source_id must be a known person')
+    if (status < 0 || status > 2) return badRequest(reply, 'status must be 0, 1 or 2')
+    const owner =
+      'uid' in record ? record.uid : 'promoter_id' in record ? record.promoter_id : record.source_id
+    const application = state.viewApplications.add({
+      common_id: record.id,
+      type,
+      category: Number(record.type) || 0,
+      source_id: asker,
+      target_id: owner,
+    })
+    application.status = status
+    if (!record.applies.includes(asker)) record.applies.push(asker)
+    if (status === 1 && !record.grants.includes(asker)) record.grants.push(asker)
+    return application
   })
 }

@@ -1,6 +1,7 @@
 import type { RegisterRoutes } from '../routing.ts'
 import { register as addressBook } from './addressBook.ts'
 import { register as appeal } from './appeal.ts'
+import { register as apply } from './apply.ts'
 import { register as chat } from './chat.ts'
 import { register as contract } from './contract.ts'
 import { register as demo } from './demo.ts'
@@ -26,6 +27,7 @@ import { register as version } from './version.ts'
 export const areas: RegisterRoutes[] = [
   addressBook,
   appeal,
+  apply,
   chat,
   contract,
   demo,

@@ -1,0 +1,3 @@
+export { default as ApplyReviewBox } from './ApplyReviewBox.vue'
+export { reviewView, REVIEW_NOUNS } from './review'
+export type * from './types'
