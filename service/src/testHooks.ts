@@ -125,8 +125,8 @@ export function registerTestHooks(app: FastifyInstance, service: ServiceContext,
   app.get('/__test/seal/records', async () => service.state.seals.rows)
   registerTrustHooks(app, service)
   registerChatHooks(app, service)
-  registerAppealHooks(app, service)
   registerApplicationHooks(app, service)
+  registerAppealHooks(app, service)
 }
 
 const MAX_SEEDED_MESSAGES = 5000
@@ -574,6 +574,9 @@ function registerAppealHooks(app: FastifyInstance, service: ServiceContext) {
     if (!user || user.is_department !== 1) return badRequest(reply, 'uid must be a department member')
     user.is_identity = 1
     return { ok: true }
+  })
+}
+
 /** A view application of any kind and state, made without walking the detail pages. */
 function registerApplicationHooks(app: FastifyInstance, service: ServiceContext) {
   app.post('/__test/application', async (request, reply) => {
