@@ -4,6 +4,7 @@ import { register as chat } from './chat.ts'
 import { register as contract } from './contract.ts'
 import { register as demo } from './demo.ts'
 import { register as department } from './department.ts'
+import { register as departmentContracts } from './departmentContracts.ts'
 import { register as dictionary } from './dictionary.ts'
 import { register as draft } from './draft.ts'
 import { register as governmentPromise } from './governmentPromise.ts'
@@ -40,4 +41,6 @@ export const areas: RegisterRoutes[] = [
   trust,
   user,
   version,
+  // Last: it stands in for an endpoint of another area only while that area lacks it.
+  departmentContracts,
 ]
