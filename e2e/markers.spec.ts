@@ -23,7 +23,7 @@ test('the map centres on a fake position and labels the own marker with its coor
   await expect(map.locator('.leaflet-popup-content')).toHaveText('当前位置：39.960000, 116.500000')
 })
 
-test('without a position the page holds only its header', async ({ page, service }) => {
+test('without a position the page holds only its header', async ({ page }) => {
   await page.context().clearPermissions()
   await openApp(page, 'pages/markers/markers')
   await expect(page.getByText('标记', { exact: true })).toBeVisible()

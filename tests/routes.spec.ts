@@ -40,6 +40,8 @@ const BUILT_AREAS = [
   'pages/initiatecontract/',
   'pages/addressbook/',
   'pages/interactivemessage/',
+  'pages/governmentAffairs/contract/',
+  'pages/markers/',
 ]
 
 describe('the route table', () => {

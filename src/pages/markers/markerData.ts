@@ -30,12 +30,14 @@ const INSTITUTIONS: [string, number, number][] = [
   ['示范市政协', 39.93811, 116.40512],
 ]
 
-export const INSTITUTION_MARKERS: readonly MapMarker[] = INSTITUTIONS.map(([content, latitude, longitude]) => ({
-  latitude: String(latitude),
-  longitude: String(longitude),
-  iconPath: institutionIcon,
-  callout: { content, display: 'BYCLICK' },
-}))
+export const INSTITUTION_MARKERS: readonly MapMarker[] = INSTITUTIONS.map(
+  ([content, latitude, longitude]) => ({
+    latitude: String(latitude),
+    longitude: String(longitude),
+    iconPath: institutionIcon,
+    callout: { content, display: 'BYCLICK' },
+  }),
+)
 
 /** Where the platform cannot name the place, the position itself. */
 export function positionLabel(position: Position, placeName = ''): string {

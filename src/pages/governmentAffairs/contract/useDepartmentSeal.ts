@@ -48,7 +48,7 @@ export function useDepartmentSeal() {
       media().release(file)
     }
     if (!url) {
-      showToast({ title: '上传失败', icon: 'none' })
+      showToast({ title: '上传失败', icon: 'error' })
       return
     }
     try {
