@@ -103,8 +103,8 @@ describe('department contracts', () => {
 
   it("keeps another department's contract from the staff", async () => {
     const auth = await staff()
-    expect(await call('getDepartmentContractDetail', { id: 2 }, auth)).toMatchObject({ msg: '合同不存在' })
-    expect(await call('getContractList', { government_id: 2 }, auth)).toMatchObject({ msg: '合同不存在' })
+    expect(await call('getDepartmentContractDetail', { id: 90 }, auth)).toMatchObject({ msg: '合同不存在' })
+    expect(await call('getContractList', { government_id: 90 }, auth)).toMatchObject({ msg: '合同不存在' })
   })
 })
 

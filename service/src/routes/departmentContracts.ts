@@ -112,7 +112,7 @@ export function register(api: RouteApi) {
     }
   })
 
-  api.post(`${BASE}/setContract`, ({ user, body, state }) => {
+  api.post(`${BASE}/setContract`, ({ user, body, state, service }) => {
     const department = staffDepartment(user)
     const title = body.text('title').trim()
     if (!title) refuse('请输入合同标题')
@@ -123,7 +123,8 @@ export function register(api: RouteApi) {
       department_id: department.id,
       title,
       template_id: template.id,
-      content: template.content,
+      // Written out now, so that citizens signing it see the pictures too.
+      content: withMedia(template.content, service.baseUrl),
     }).id
   })
 

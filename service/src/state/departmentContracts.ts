@@ -152,7 +152,7 @@ export const seedDepartmentContracts: DepartmentContractRow[] = [
     create_time: '2026-12-01 09:30:00',
   })),
   {
-    id: 2,
+    id: 90,
     department_id: 1,
     title: '居住证办理告知承诺书',
     template_id: 0,
