@@ -42,6 +42,8 @@ const BUILT_AREAS = [
   'pages/interactivemessage/',
   'pages/creditscore/',
   'pages/apply/',
+  'pages/governmentAffairs/contract/',
+  'pages/markers/',
 ]
 
 describe('the route table', () => {

@@ -145,6 +145,18 @@ export async function registerFiles(app: FastifyInstance, service: ServiceContex
     return reply.type('image/png').header('x-content-type-options', 'nosniff').send(png)
   })
 
+  // A department contract's QR code: {"type":"state_contract","id":N}, which opens it for signing.
+  app.get<{ Params: { name: string } }>('/files/department-qrcode/:name', async (request, reply) => {
+    const id = Number(CONTRACT_QR.exec(request.params.name)?.[1])
+    if (!service.state.departmentContracts.get(id)) return reply.callNotFound()
+    const png = await QRCode.toBuffer(JSON.stringify({ type: 'state_contract', id }), {
+      type: 'png',
+      width: 360,
+      margin: 4,
+    })
+    return reply.type('image/png').header('x-content-type-options', 'nosniff').send(png)
+  })
+
   // Browsers ask for it on pages that name no icon.
   app.get('/favicon.ico', async (_request, reply) => reply.code(204).send())
 

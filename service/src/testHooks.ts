@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { registerDepartmentContractHooks } from './departmentContractHooks.ts'
 import { Fields } from './fields.ts'
 import { absolute } from './records.ts'
 import { foldSlashes, type ServiceContext } from './routing.ts'
@@ -127,6 +128,7 @@ export function registerTestHooks(app: FastifyInstance, service: ServiceContext,
   registerChatHooks(app, service)
   registerApplicationHooks(app, service)
   registerAppealHooks(app, service)
+  registerDepartmentContractHooks(app, service)
 }
 
 const MAX_SEEDED_MESSAGES = 5000

@@ -32,8 +32,18 @@ function fail(diagnostic: string) {
   showToast({ title: DOWNLOAD_FAILED_TEXT, icon: 'none' })
 }
 
+export interface ContractDownloadOptions {
+  /** Put before the saved file's path in the closing toast. */
+  savedText?: string
+  /** How long that toast shows, in ms. */
+  toastMs?: number
+}
+
 /** Downloads a contract's document into the app's document folder, one download at a time. */
-export function useContractDownload() {
+export function useContractDownload({
+  savedText = DOWNLOADED_TEXT,
+  toastMs = DOWNLOADED_TOAST_MS,
+}: ContractDownloadOptions = {}) {
   const { run, busy } = useAction(async (address: string) => {
     const url = serviceDocument(address, settings.apiBase)
     if (!url) {
@@ -65,9 +75,9 @@ export function useContractDownload() {
     }
     hideLoading()
     showToast({
-      title: DOWNLOADED_TEXT + shownPath(folder, saved),
+      title: savedText + shownPath(folder, saved),
       icon: 'none',
-      duration: DOWNLOADED_TOAST_MS,
+      duration: toastMs,
     })
   })
   return { download: run, isDownloading: busy }

@@ -1,6 +1,6 @@
 import { open } from 'node:fs/promises'
 import type { Fields } from '../fields.ts'
-import { contractCategories, governmentContracts, seedTemplates } from '../fixtures/contracts.ts'
+import { contractCategories, seedTemplates } from '../fixtures/contracts.ts'
 import { absolute, storedPath } from '../records.ts'
 import { refuse } from '../reply.ts'
 import type { RouteApi, SignedInContext } from '../routing.ts'
@@ -312,7 +312,7 @@ export function register(api: RouteApi) {
 
   api.post('/api/government.contract/accept_contract', async (ctx) => {
     const { body, state, user } = ctx
-    const offer = governmentContracts.find((c) => c.id === body.int('id'))
+    const offer = state.departmentContracts.offer(body.int('id'))
     if (!offer) refuse('合同不存在')
     if (body.has('contract_id') && body.int('contract_id') !== offer.id) refuse('合同不存在')
     if (state.contracts.hasAccepted(offer.id, user.id)) refuse('您已签署该合同')
@@ -330,8 +330,8 @@ export function register(api: RouteApi) {
     return null
   })
 
-  api.post('/api/contract.government/detail', ({ body, service }) => {
-    const offer = governmentContracts.find((c) => c.id === body.int('id'))
+  api.post('/api/contract.government/detail', ({ body, state, service }) => {
+    const offer = state.departmentContracts.offer(body.int('id'))
     if (!offer) refuse('合同不存在')
     return {
       id: offer.id,

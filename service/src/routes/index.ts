@@ -7,6 +7,7 @@ import { register as contract } from './contract.ts'
 import { register as demo } from './demo.ts'
 import { register as department } from './department.ts'
 import { register as departmentOffers } from './departmentOffers.ts'
+import { register as departmentContracts } from './departmentContracts.ts'
 import { register as dictionary } from './dictionary.ts'
 import { register as draft } from './draft.ts'
 import { register as governmentPromise } from './governmentPromise.ts'
@@ -48,4 +49,6 @@ export const areas: RegisterRoutes[] = [
   user,
   userscore,
   version,
+  // Last: it stands in for an endpoint of another area only while that area lacks it.
+  departmentContracts,
 ]

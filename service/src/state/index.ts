@@ -26,6 +26,12 @@ import { Appeals } from './appeal.ts'
 import { Chat } from './chat.ts'
 import { Contracts } from './contract.ts'
 import { DepartmentOffers } from './departmentOffers.ts'
+import {
+  DepartmentContracts,
+  DepartmentSeals,
+  seedDepartmentContracts,
+  seedDepartmentSeals,
+} from './departmentContracts.ts'
 import { Drafts } from './draft.ts'
 import { Faults } from './faults.ts'
 import { Promises } from './promise.ts'
@@ -62,6 +68,14 @@ export class ServiceState {
   readonly appeals = new Appeals()
   readonly contracts = new Contracts(seedContracts, seedUsers)
   readonly seals = new Seals(seedSeals, seedUsers)
+  /** Each department's signing seal; the department's own record reads its `seal` from here. */
+  readonly departmentSeals = new DepartmentSeals(seedDepartmentSeals)
+  readonly departmentContracts = new DepartmentContracts(
+    this.contracts,
+    (uid) => this.users.get(uid)?.name ?? '',
+    this.departmentSeals,
+    seedDepartmentContracts,
+  )
   readonly drafts = new Drafts()
   readonly feedback = new Feedback()
   readonly uploads = new Uploads()
