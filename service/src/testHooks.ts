@@ -7,6 +7,7 @@ import type { Counts } from './state/subscript.ts'
 import type { VersionInfo } from './fixtures/version.ts'
 import { CATEGORY_KEYS, entryFrom, type ListKey } from './passport.ts'
 import { deliver } from './routes/chat.ts'
+import { registerBookingHook } from './routes/departmentOffice.ts'
 import { pushPromiseCard } from './routes/promise.ts'
 import { trustPayload } from './routes/trust.ts'
 import type { NewMessage } from './state/chat.ts'
@@ -125,6 +126,7 @@ export function registerTestHooks(app: FastifyInstance, service: ServiceContext,
   app.get('/__test/seal/records', async () => service.state.seals.rows)
   registerTrustHooks(app, service)
   registerChatHooks(app, service)
+  registerBookingHook(app, service)
 }
 
 const MAX_SEEDED_MESSAGES = 5000

@@ -4,6 +4,7 @@ import { register as chat } from './chat.ts'
 import { register as contract } from './contract.ts'
 import { register as demo } from './demo.ts'
 import { register as department } from './department.ts'
+import { register as departmentOffice } from './departmentOffice.ts'
 import { register as dictionary } from './dictionary.ts'
 import { register as draft } from './draft.ts'
 import { register as governmentPromise } from './governmentPromise.ts'
@@ -26,6 +27,7 @@ export const areas: RegisterRoutes[] = [
   contract,
   demo,
   department,
+  departmentOffice,
   dictionary,
   draft,
   governmentPromise,

@@ -19,6 +19,7 @@ import { AddressBook } from './addressBook.ts'
 import { Appeals } from './appeal.ts'
 import { Chat } from './chat.ts'
 import { Contracts } from './contract.ts'
+import { DepartmentOffice } from './departmentOffice.ts'
 import { Drafts } from './draft.ts'
 import { Faults } from './faults.ts'
 import { Promises } from './promise.ts'
@@ -65,6 +66,7 @@ export class ServiceState {
   readonly systemMessages: SystemMessages
   readonly verifications: Verifications
   readonly chat: Chat
+  readonly departmentOffice = new DepartmentOffice()
 
   constructor(seed: Seed) {
     this.users = new Users(seed.users)
