@@ -17,6 +17,8 @@ export const STORAGE_KEYS = {
   address: 'address',
   /** The captured image of the last contract text confirmed for signing. */
   contractFilePath: 'contractFilePath',
+  /** The role the service held for the person when an account page was last shown; nothing acts on it. */
+  userType: 'userType',
 } as const
 
 function storedText(key: string): string {
@@ -54,4 +56,9 @@ export function keepContractFile(data: string): boolean {
     createLogger('platform/appStorage').warn('the contract picture was not kept:', String(error))
     return false
   }
+}
+
+/** Notes the role the service holds for the person (`is_identity`), as the account pages do on every show. */
+export function keepUserType(role: number) {
+  setStorageSync(STORAGE_KEYS.userType, role)
 }

@@ -16,6 +16,8 @@ export interface AppSettings {
   faceVendorLine: string
   /** The certificate authority whose digital certificate the signing consent applies for. */
   certificateAuthority: string
+  /** Who made the app, named in the department account page's footer. */
+  makerName: string
 }
 
 declare global {
@@ -81,6 +83,7 @@ export function resolveSettings(
       injected.faceVendorLine || env.VITE_FACE_VENDOR_LINE || `将打开${faceVendorName}App完成人脸识别`,
     certificateAuthority:
       injected.certificateAuthority || env.VITE_CERTIFICATE_AUTHORITY || '示例数字证书认证中心',
+    makerName: injected.makerName || env.VITE_MAKER_NAME || '示例科技有限公司',
   }
 }
 

@@ -210,7 +210,8 @@ export function registerBookingHook(app: FastifyInstance, service: ServiceContex
     const body = new Fields(request.body)
     const count = body.int('count') ?? 1
     const status = body.int('status') ?? BOOKING_STATUS.pending
-    if (count < 1 || count > MAX_BOOKINGS) return reply.code(400).send({ error: `count must be 1 to ${MAX_BOOKINGS}` })
+    if (count < 1 || count > MAX_BOOKINGS)
+      return reply.code(400).send({ error: `count must be 1 to ${MAX_BOOKINGS}` })
     if (![1, 2, 4].includes(status)) return reply.code(400).send({ error: 'status must be 1, 2 or 4' })
     const state = service.state
     const staff = state.users.get(3)!
