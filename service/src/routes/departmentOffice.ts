@@ -221,14 +221,18 @@ export function registerBookingHook(app: FastifyInstance, service: ServiceContex
     const promiseStatus = { 1: PROMISE_STATUS.performing, 2: PROMISE_STATUS.kept, 4: 4 }[status as 1 | 2 | 4]
     const bookings: number[] = []
     const promises: number[] = []
+    const titles: string[] = []
+    const names: string[] = []
     for (let i = 0; i < count; i++) {
       const due = bookingTime(new Date(Date.now() + 90 * 60_000 + i * 97_000))
       const n = state.reservations.rows.length + 1
+      titles.push(`现场核查预约${n}`)
+      names.push(`食品安全诚信经营承诺${n}`)
       bookings.push(
         state.reservations.add({
           type: 2,
           reservation_type: 0,
-          title: `现场核查预约${n}`,
+          title: titles[i],
           promoter_id: citizen.id,
           phone: citizen.phone,
           reservation_time: due,
@@ -254,7 +258,7 @@ export function registerBookingHook(app: FastifyInstance, service: ServiceContex
           promise_object: department.id,
           government_id: department.id,
           promise_id: 1,
-          name: `食品安全诚信经营承诺${n}`,
+          name: names[i],
           people_name: citizen.name,
           people_phone: citizen.phone,
           object_name: department.title,
@@ -267,6 +271,6 @@ export function registerBookingHook(app: FastifyInstance, service: ServiceContex
         }).id,
       )
     }
-    return { bookings, promises }
+    return { bookings, promises, titles, names }
   })
 }
