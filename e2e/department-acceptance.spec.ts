@@ -43,14 +43,12 @@ test.describe('department acceptance', () => {
     const checks = (await service.requests()).filter(
       (r) => r.path === '/api/government.department/setReservationStatus',
     )
-    expect(checks.map((r) => r.body)).toEqual([
-      { title, promoter_id: 1, id: made.bookings[0], check: 1 },
-    ])
+    expect(checks.map((r) => r.body)).toEqual([{ title, promoter_id: 1, id: made.bookings[0], check: 1 }])
 
     await list.getByRole('tab', { name: '已结束' }).click()
-    await expect(list.locator('.booking-row', { hasText: title }).locator('.acceptance-list__result')).toHaveText(
-      '通过',
-    )
+    await expect(
+      list.locator('.booking-row', { hasText: title }).locator('.acceptance-list__result'),
+    ).toHaveText('通过')
   })
 
   test('a search after a tab keeps the tab and sends the last text typed', async ({ page, service }) => {
@@ -103,6 +101,8 @@ test.describe('department acceptance', () => {
     expect(checks.map((r) => r.body)).toEqual([{ id: made.promises[0], check: 6 }])
     await list.getByRole('tab', { name: '已履约' }).click()
     await expect(list.locator('.booking-row', { hasText: name })).toBeVisible()
-    await expect(list.locator('.booking-row', { hasText: name }).locator('.acceptance-countdown')).toHaveCount(0)
+    await expect(
+      list.locator('.booking-row', { hasText: name }).locator('.acceptance-countdown'),
+    ).toHaveCount(0)
   })
 })

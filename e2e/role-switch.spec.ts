@@ -32,7 +32,9 @@ test('王五 switches to the department side, keeps it over a reload and switche
   await expect(home.locator('.government-home__role')).toHaveText('政府')
   await expect(home.locator('.government-home__name')).toHaveText('示范区市场监督管理局')
   await expect(page.locator('.tab-bar')).toHaveCount(0)
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('loginType') ?? 'null'))).toBe('government')
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('loginType') ?? 'null'))).toBe(
+    'government',
+  )
 
   await page.reload()
   await page.waitForSelector('html[data-app-ready]', { state: 'attached' })

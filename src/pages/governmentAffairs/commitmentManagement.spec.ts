@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
-import { mountPage, ok, settle, setupPageTest, stackRoutes, type FakeFeedback, type FakeService } from '@tests'
+import {
+  mountPage,
+  ok,
+  settle,
+  setupPageTest,
+  stackRoutes,
+  type FakeFeedback,
+  type FakeService,
+} from '@tests'
 import Page from './commitmentManagement.vue'
 
 enableAutoUnmount(afterEach)
@@ -48,7 +56,11 @@ describe('the promise list', () => {
       '已违约',
       '已取消',
     ])
-    expect(rowsOf(wrapper)[0].findAll('.acceptance-list__line').map((l) => l.text())).toEqual([
+    expect(
+      rowsOf(wrapper)[0]
+        .findAll('.acceptance-list__line')
+        .map((l) => l.text()),
+    ).toEqual([
       '承诺人：张三',
       '承诺名称：食品安全诚信经营承诺',
       '承诺事项：食品经营许可证办理',
@@ -79,22 +91,25 @@ describe('the promise list', () => {
   it.each([
     ['未践约', 5],
     ['已完成', 6],
-  ])('"%s" sends check %i without the title and reloads "履约中" with the search kept', async (text, check) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-    const wrapper = await open([promise(9, { status: 2 })])
-    await wrapper.find('.van-search input').setValue('诚信')
-    await vi.advanceTimersByTimeAsync(500)
-    await settle()
-    await rowsOf(wrapper)[0].find('.acceptance-list__check').trigger('click')
-    await settle()
-    expect(wrapper.find('.acceptance-popup__title').text()).toBe('验收')
-    await wrapper
-      .findAll('.acceptance-popup__check')
-      .find((b) => b.text() === text)!
-      .trigger('click')
-    await settle()
-    expect(service.calls(CHECK)).toEqual([{ id: 9, check }])
-    expect(feedback.lastToast()).toBe('验收完成')
-    expect(service.calls(LIST).at(-1)).toEqual({ page: 1, size: 15, status: 2, name: '诚信' })
-  })
+  ])(
+    '"%s" sends check %i without the title and reloads "履约中" with the search kept',
+    async (text, check) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+      const wrapper = await open([promise(9, { status: 2 })])
+      await wrapper.find('.van-search input').setValue('诚信')
+      await vi.advanceTimersByTimeAsync(500)
+      await settle()
+      await rowsOf(wrapper)[0].find('.acceptance-list__check').trigger('click')
+      await settle()
+      expect(wrapper.find('.acceptance-popup__title').text()).toBe('验收')
+      await wrapper
+        .findAll('.acceptance-popup__check')
+        .find((b) => b.text() === text)!
+        .trigger('click')
+      await settle()
+      expect(service.calls(CHECK)).toEqual([{ id: 9, check }])
+      expect(feedback.lastToast()).toBe('验收完成')
+      expect(service.calls(LIST).at(-1)).toEqual({ page: 1, size: 15, status: 2, name: '诚信' })
+    },
+  )
 })

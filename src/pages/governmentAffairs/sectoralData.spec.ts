@@ -40,7 +40,10 @@ describe('the figures page', () => {
     ;({ service, feedback } = setupPageTest())
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 4, 7, 9, 30))
-    service.on(STATS, ok({ title: '示范局', synopsis: '简介', promise_count: 3, reservation_count: 4, contract_count: 5 }))
+    service.on(
+      STATS,
+      ok({ title: '示范局', synopsis: '简介', promise_count: 3, reservation_count: 4, contract_count: 5 }),
+    )
     service.on(BELOW, (body) =>
       ok(
         body.id === ''
@@ -89,7 +92,9 @@ describe('the figures page', () => {
     const { wrapper } = await open()
     service.on(BELOW, (body) =>
       body.id === 31
-        ? new Promise((resolve) => (releaseFirst = () => resolve(ok([{ id: 311, title: '迟到', level: 0, total: 1 }]))))
+        ? new Promise(
+            (resolve) => (releaseFirst = () => resolve(ok([{ id: 311, title: '迟到', level: 0, total: 1 }]))),
+          )
         : ok([{ id: 331, title: '丙队下属', level: 0, total: 2 }]),
     )
     await units(wrapper)[0].trigger('click')

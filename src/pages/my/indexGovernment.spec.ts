@@ -132,7 +132,11 @@ describe('the department account page', () => {
       const { wrapper } = await open()
       await tap(wrapper, '.government-home__cell', '联系客服')
       expect(permissions.requests).toEqual([
-        ['CALL_PHONE', '拨打电话权限使用说明', 'Quorvane对拨打电话权限申请说明：便于您使用该功能拨打客服电话。'],
+        [
+          'CALL_PHONE',
+          '拨打电话权限使用说明',
+          'Quorvane对拨打电话权限申请说明：便于您使用该功能拨打客服电话。',
+        ],
       ])
       expect(calls).toEqual(['400-100-2000'])
     })
@@ -155,7 +159,11 @@ describe('the department account page', () => {
     feedback.answerModals(confirm)
     const { wrapper } = await open()
     await tap(wrapper, '.government-home__logout', '退出登录')
-    expect(feedback.modals.at(-1)).toMatchObject({ title: '是否退出登录', cancelText: '取消', confirmText: '确认' })
+    expect(feedback.modals.at(-1)).toMatchObject({
+      title: '是否退出登录',
+      cancelText: '取消',
+      confirmText: '确认',
+    })
     expect(service.calls('/api/login/logout')).toHaveLength(times)
   })
 })

@@ -2,7 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/user'
-import { mountPage, ok, refuse, settle, setupPageTest, stackRoutes, type FakeFeedback, type FakeService } from '@tests'
+import {
+  mountPage,
+  ok,
+  refuse,
+  settle,
+  setupPageTest,
+  stackRoutes,
+  type FakeFeedback,
+  type FakeService,
+} from '@tests'
 import Page from './index.vue'
 import { roleCells } from './roleCells'
 
@@ -65,19 +74,22 @@ describe('the role switch page', () => {
   it.each([
     ['政府', 'personal', 1, 'government', 'pages/my/indexGovernment'],
     ['个人', 'government', 0, 'personal', 'pages/my/index'],
-  ])('"%s" asks, posts once, says "切换成功", stores the side and relaunches its page', async (name, from, role, to, route) => {
-    service.on(CHANGE, ok())
-    const wrapper = await open(from, { is_identity: role === 1 ? 0 : 1, is_department: 1 })
-    await choose(wrapper, name)
-    expect(wrapper.find('.switch-roles__question').text()).toBe(`是否切换为${name}角色？`)
-    await confirm(wrapper)
-    expect(service.calls(CHANGE)).toEqual([{ is_identity: role }])
-    expect(feedback.lastToast()).toBe('切换成功')
-    expect(getStorageSync('loginType')).toBe(to)
-    expect(await stackRoutes()).toEqual([route])
-    // The person is fetched again on show and after the change.
-    expect(service.calls(USER)).toHaveLength(2)
-  })
+  ])(
+    '"%s" asks, posts once, says "切换成功", stores the side and relaunches its page',
+    async (name, from, role, to, route) => {
+      service.on(CHANGE, ok())
+      const wrapper = await open(from, { is_identity: role === 1 ? 0 : 1, is_department: 1 })
+      await choose(wrapper, name)
+      expect(wrapper.find('.switch-roles__question').text()).toBe(`是否切换为${name}角色？`)
+      await confirm(wrapper)
+      expect(service.calls(CHANGE)).toEqual([{ is_identity: role }])
+      expect(feedback.lastToast()).toBe('切换成功')
+      expect(getStorageSync('loginType')).toBe(to)
+      expect(await stackRoutes()).toEqual([route])
+      // The person is fetched again on show and after the change.
+      expect(service.calls(USER)).toHaveLength(2)
+    },
+  )
 
   it('"客服" only tells the service: the page stays, its cell goes and the side is unchanged', async () => {
     service.on(CHANGE, ok())

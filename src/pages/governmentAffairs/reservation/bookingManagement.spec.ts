@@ -49,7 +49,8 @@ async function open() {
 }
 
 const rowsOf = (wrapper: VueWrapper) => wrapper.findAll('.booking-row')
-const headings = (wrapper: VueWrapper) => rowsOf(wrapper).map((r) => r.find('.acceptance-list__heading').text())
+const headings = (wrapper: VueWrapper) =>
+  rowsOf(wrapper).map((r) => r.find('.acceptance-list__heading').text())
 const asked = () => service.calls(LIST)
 
 async function tab(wrapper: VueWrapper, text: string) {
@@ -69,7 +70,9 @@ describe('the booking list', () => {
     serve([booking(1)])
     const { wrapper } = await open()
     expect(asked()).toEqual([{ page: 1, size: 15, status: 1, title: '' }])
-    const lines = rowsOf(wrapper)[0].findAll('.acceptance-list__line').map((l) => l.text())
+    const lines = rowsOf(wrapper)[0]
+      .findAll('.acceptance-list__line')
+      .map((l) => l.text())
     expect(lines).toEqual([
       '预约人：张三',
       '预约名称：核查预约1',
@@ -204,26 +207,29 @@ describe('the acceptance check', () => {
   it.each([
     ['验收完成', 1],
     ['拒绝验收', 2],
-  ])('"%s" posts check %i once, says "验收完成" and reloads the pending tab with the search kept', async (text, check) => {
-    vi.useFakeTimers({ toFake: [...CLOCKS] })
-    serve([booking(3)])
-    service.on(CHECK, ok())
-    const { wrapper } = await open()
-    await type(wrapper, '核查')
-    await vi.advanceTimersByTimeAsync(500)
-    await tab(wrapper, '已结束')
-    await tab(wrapper, '待履约')
-    const popup = await openPopup(wrapper)
-    expect(popup.findAll('.acceptance-popup__line').map((l) => l.text())).toHaveLength(7)
-    await tapCheck(wrapper, text)
-    await tapCheck(wrapper, text)
-    await settle()
-    expect(service.calls(CHECK)).toEqual([{ title: '核查预约3', promoter_id: 1, id: 3, check }])
-    expect(feedback.lastToast()).toBe('验收完成')
-    expect(asked().at(-1)).toEqual({ page: 1, size: 15, status: 1, title: '核查' })
-    expect(wrapper.find('.acceptance-list__tab.is-active').text()).toBe('待履约')
-    expect(wrapper.find('.acceptance-popup').isVisible()).toBe(false)
-  })
+  ])(
+    '"%s" posts check %i once, says "验收完成" and reloads the pending tab with the search kept',
+    async (text, check) => {
+      vi.useFakeTimers({ toFake: [...CLOCKS] })
+      serve([booking(3)])
+      service.on(CHECK, ok())
+      const { wrapper } = await open()
+      await type(wrapper, '核查')
+      await vi.advanceTimersByTimeAsync(500)
+      await tab(wrapper, '已结束')
+      await tab(wrapper, '待履约')
+      const popup = await openPopup(wrapper)
+      expect(popup.findAll('.acceptance-popup__line').map((l) => l.text())).toHaveLength(7)
+      await tapCheck(wrapper, text)
+      await tapCheck(wrapper, text)
+      await settle()
+      expect(service.calls(CHECK)).toEqual([{ title: '核查预约3', promoter_id: 1, id: 3, check }])
+      expect(feedback.lastToast()).toBe('验收完成')
+      expect(asked().at(-1)).toEqual({ page: 1, size: 15, status: 1, title: '核查' })
+      expect(wrapper.find('.acceptance-list__tab.is-active').text()).toBe('待履约')
+      expect(wrapper.find('.acceptance-popup').isVisible()).toBe(false)
+    },
+  )
 
   it('keeps the popup and its row after a refused check, so it can be sent again', async () => {
     serve([booking(3)])
