@@ -5,10 +5,7 @@ import { LI, storeSessionByCode, WANG } from './session.ts'
 const SWITCH = 'pages/switchRoles/index'
 const DEPARTMENT_HOME = 'pages/my/indexGovernment'
 
-test('王五 switches to the department side, keeps it over a reload and switches back', async ({
-  page,
-  service,
-}) => {
+test('王五 switches to the department side, keeps it over a reload and switches back', async ({ page }) => {
   await openApp(page, 'pages/otherlogin/otherlogin')
   await page.getByText('密码登录').click()
   await page.getByPlaceholder('请输入手机号码').fill(WANG.phone)

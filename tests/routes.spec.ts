@@ -40,6 +40,7 @@ const BUILT_AREAS = [
   'pages/initiatecontract/',
   'pages/addressbook/',
   'pages/interactivemessage/',
+  'pages/switchRoles/',
 ]
 
 describe('the route table', () => {
