@@ -23,7 +23,7 @@ async function fileAppeal(service: Service, over: Record<string, unknown> = {}) 
 /** 王五 signed in, in the department role. */
 async function asReviewer(page: Page, service: Service) {
   await storeSession(page, service, { account: WANG.phone, userId: WANG.id })
-  await service.post('/__test/appeal/reviewer', { uid: WANG.id })
+  await service.post('/__test/department-role', { uid: WANG.id, role: 1 })
 }
 
 const toast = (page: Page) => page.locator('.van-toast')

@@ -44,6 +44,7 @@ const BUILT_AREAS = [
   'pages/apply/',
   'pages/governmentAffairs/contract/',
   'pages/markers/',
+  'pages/switchRoles/',
 ]
 
 describe('the route table', () => {

@@ -8,6 +8,7 @@ import type { Counts } from './state/subscript.ts'
 import type { VersionInfo } from './fixtures/version.ts'
 import { CATEGORY_KEYS, entryFrom, type ListKey } from './passport.ts'
 import { deliver } from './routes/chat.ts'
+import { registerBookingHook } from './routes/departmentOffice.ts'
 import { pushPromiseCard } from './routes/promise.ts'
 import { trustPayload } from './routes/trust.ts'
 import type { NewMessage } from './state/chat.ts'
@@ -129,6 +130,7 @@ export function registerTestHooks(app: FastifyInstance, service: ServiceContext,
   registerApplicationHooks(app, service)
   registerAppealHooks(app, service)
   registerDepartmentContractHooks(app, service)
+  registerBookingHook(app, service)
 }
 
 const MAX_SEEDED_MESSAGES = 5000
@@ -568,14 +570,6 @@ function registerAppealHooks(app: FastifyInstance, service: ServiceContext) {
       appeal_content: { id: body.int('record_id') ?? 0, type: body.int('record_type') ?? 1 },
       department_id: body.int('department_id') ?? 0,
     })
-  })
-
-  // Puts a department member in the department role, as switching roles does.
-  app.post('/__test/appeal/reviewer', async (request, reply) => {
-    const user = service.state.users.get(new Fields(request.body).int('uid') ?? 0)
-    if (!user || user.is_department !== 1) return badRequest(reply, 'uid must be a department member')
-    user.is_identity = 1
-    return { ok: true }
   })
 }
 

@@ -26,7 +26,7 @@ const makeAppeal = (over: Record<string, unknown> = {}) =>
 
 async function reviewer() {
   const token = await signIn(server.current, WANG.phone, WANG.password)
-  await hook(server.current, 'appeal/reviewer', { uid: WANG.id })
+  await hook(server.current, 'department-role', { uid: WANG.id, role: 1 })
   return bearer(token)
 }
 

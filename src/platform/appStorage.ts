@@ -19,6 +19,8 @@ export const STORAGE_KEYS = {
   contractFilePath: 'contractFilePath',
   /** The matter row tapped last in a department's matters list (either side); never cleared. */
   promisematter: 'promisematter',
+  /** The role the service held for the person when an account page was last shown; nothing acts on it. */
+  userType: 'userType',
 } as const
 
 function storedText(key: string): string {
@@ -66,4 +68,9 @@ export function keepPromiseMatter(row: unknown) {
 /** The matter row kept last, as it was stored; "" when none is. */
 export function storedPromiseMatter(): unknown {
   return getStorageSync(STORAGE_KEYS.promisematter)
+}
+
+/** Notes the role the service holds for the person (`is_identity`), as the account pages do on every show. */
+export function keepUserType(role: number) {
+  setStorageSync(STORAGE_KEYS.userType, role)
 }

@@ -18,6 +18,8 @@ export interface AppSettings {
   certificateAuthority: string
   /** Map tiles, as a Leaflet URL template ("https://…/{z}/{x}/{y}.png"); "" draws the markers on a plain ground. */
   mapTileUrl: string
+  /** Who made the app, named in the department account page's footer. */
+  makerName: string
 }
 
 declare global {
@@ -84,6 +86,7 @@ export function resolveSettings(
     certificateAuthority:
       injected.certificateAuthority || env.VITE_CERTIFICATE_AUTHORITY || '示例数字证书认证中心',
     mapTileUrl: injected.mapTileUrl || env.VITE_MAP_TILE_URL || '',
+    makerName: injected.makerName || env.VITE_MAKER_NAME || '示例科技有限公司',
   }
 }
 

@@ -23,3 +23,14 @@ export function keepSession(token: string) {
   setStorageSync(STORAGE_KEYS.accessToken, token)
   setStorageSync(STORAGE_KEYS.loginType, 'personal')
 }
+
+/** The stored `loginType` as it is, "" when none; the role pages tell "personal", "government" and anything else apart. */
+export function storedLoginTypeText(): string {
+  const value = getStorageSync(STORAGE_KEYS.loginType)
+  return typeof value === 'string' ? value : ''
+}
+
+/** Stores the side a role change moved to; start-up opens that side from then on. */
+export function keepLoginType(type: LoginType) {
+  setStorageSync(STORAGE_KEYS.loginType, type)
+}

@@ -152,19 +152,4 @@ export function register(api: RouteApi) {
     ctx.state.departmentSeals.setSeal(department.id, await sealPath(ctx))
     return null
   })
-
-  // The department's own record is answered by the department area; until that area is in, this one
-  // stands in for it with the fields the seal page reads.
-  try {
-    api.post(`${BASE}/getDepartmentData`, ({ user, state, service }) => {
-      const department = staffDepartment(user)
-      return {
-        avatar: '',
-        title: department.title,
-        seal: absolute(service.baseUrl, state.departmentSeals.sealOf(department.id)),
-      }
-    })
-  } catch {
-    // Already answered.
-  }
 }

@@ -8,6 +8,7 @@ import { register as demo } from './demo.ts'
 import { register as department } from './department.ts'
 import { register as departmentOffers } from './departmentOffers.ts'
 import { register as departmentContracts } from './departmentContracts.ts'
+import { register as departmentOffice } from './departmentOffice.ts'
 import { register as dictionary } from './dictionary.ts'
 import { register as draft } from './draft.ts'
 import { register as governmentPromise } from './governmentPromise.ts'
@@ -34,6 +35,8 @@ export const areas: RegisterRoutes[] = [
   demo,
   department,
   departmentOffers,
+  departmentContracts,
+  departmentOffice,
   dictionary,
   draft,
   governmentPromise,
@@ -49,6 +52,4 @@ export const areas: RegisterRoutes[] = [
   user,
   userscore,
   version,
-  // Last: it stands in for an endpoint of another area only while that area lacks it.
-  departmentContracts,
 ]

@@ -32,6 +32,7 @@ import {
   seedDepartmentContracts,
   seedDepartmentSeals,
 } from './departmentContracts.ts'
+import { DepartmentOffice } from './departmentOffice.ts'
 import { Drafts } from './draft.ts'
 import { Faults } from './faults.ts'
 import { Promises } from './promise.ts'
@@ -92,6 +93,7 @@ export class ServiceState {
     promiseOffers,
     reservationOffers,
   })
+  readonly departmentOffice = new DepartmentOffice()
 
   constructor(seed: Seed) {
     this.users = new Users(seed.users)
