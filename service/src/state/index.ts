@@ -3,6 +3,7 @@ import { seedContracts } from '../fixtures/contracts.ts'
 import { seedPromises, type SeedPromise } from '../fixtures/promises.ts'
 import { seedReservations, type SeedReservation } from '../fixtures/reservations.ts'
 import { seedSeals } from '../fixtures/seals.ts'
+import { seedAddresses, seedProducts } from '../fixtures/shop.ts'
 import {
   seedApplications,
   seedGrants,
@@ -26,6 +27,7 @@ import { RequestLog } from './requestLog.ts'
 import { Reservations } from './reservation.ts'
 import { Seals } from './seal.ts'
 import { Session } from './session.ts'
+import { Shop } from './shop.ts'
 import { UnreadCounts } from './subscript.ts'
 import { Feedback } from './sundry.ts'
 import { SystemMessages } from './systemMessages.ts'
@@ -65,6 +67,7 @@ export class ServiceState {
   readonly systemMessages: SystemMessages
   readonly verifications: Verifications
   readonly chat: Chat
+  readonly shop = new Shop(seedProducts, seedAddresses)
 
   constructor(seed: Seed) {
     this.users = new Users(seed.users)
