@@ -1,5 +1,6 @@
 // Shared steps of the shop's browser roads.
 import type { Page } from '@playwright/test'
+import { openApp } from './fixtures.ts'
 import type { Service } from './fixtures.ts'
 
 export const CATALOGUE = 'subpackage/shop/index'
@@ -45,3 +46,30 @@ export function orderHook(service: Service, body: Record<string, unknown>) {
 /** The order card that shows the product's title. */
 export const orderCard = (page: Page, title: string) =>
   page.locator('.orders__card').filter({ hasText: title })
+
+/** Calls the stand-in as the person with `token` would, for orders and addresses a road starts from. */
+export async function callAs(service: Service, token: string, path: string, body: unknown) {
+  const res = await fetch(`${service.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  })
+  const reply = (await res.json()) as { code: number; msg: string; data: unknown }
+  if (reply.code !== 200) throw new Error(`${path} refused: ${JSON.stringify(reply)}`)
+  return reply.data
+}
+
+export const HOME_ADDRESS = {
+  name: '赵六',
+  phone: '13800000004',
+  province: '天津市',
+  city: '天津市',
+  area: '和平区',
+  address_detail: '南京路 66 号',
+}
+
+/** Opens the app afresh at `route`, also when it already shows that route (a hash change alone would not reload it). */
+export async function reopenApp(page: Page, route: string) {
+  await page.goto('about:blank')
+  await openApp(page, route)
+}

@@ -550,7 +550,7 @@ function registerShopHooks(app: FastifyInstance, service: ServiceContext) {
       else if (result === 'refuse') {
         const reason = body.text('reject_reason')
         if (!reason) return badRequest(reply, 'a refusal needs reject_reason')
-        Object.assign(order, { is_reject: 2, is_refund: 0, reject_reason: reason })
+        Object.assign(order, { is_reject: 2, is_refund: 2, reject_reason: reason })
       } else return badRequest(reply, 'result must be agree, return or refuse')
     } else if (action === 'receive') {
       if (order.status !== 7) return badRequest(reply, 'only an order awaiting its return is received')

@@ -147,7 +147,8 @@ export class Shop {
   }
 
   confirm(order: OrderRow) {
-    if (order.status !== ORDER.shipped || order.is_refund === 1) refuse('该订单不能确认收货')
+    if (order.status !== ORDER.shipped || order.is_refund === 1 || order.is_reject === 1)
+      refuse('该订单不能确认收货')
     order.status = ORDER.completed
     order.update_time = formatTime()
   }
@@ -155,7 +156,7 @@ export class Shop {
   applyRefund(order: OrderRow, instructions: string) {
     const allowed =
       (order.status === ORDER.paid || order.status === ORDER.shipped) &&
-      order.is_refund === 0 &&
+      order.is_refund !== 1 &&
       order.is_reject !== 1
     if (!allowed) refuse('该订单不能申请退款')
     if ([...instructions].length > NOTE_MAX) refuse(`退款说明最多${NOTE_MAX}个字`)

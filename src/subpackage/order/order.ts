@@ -81,7 +81,12 @@ export function orderActions(order: ShopOrder): OrderAction[] {
     else if (review === REFUND_REVIEW.refused) actions.push('refundRefused')
   }
   // A refused refund leaves the goods with the person, who must still be able to confirm receipt.
-  if (status === awaitingReceipt && refund === REFUND_FLAG.none) actions.push('receive')
+  if (
+    status === awaitingReceipt &&
+    refund !== REFUND_FLAG.pending &&
+    (review === REFUND_REVIEW.refused || (refund === REFUND_FLAG.none && review === REFUND_REVIEW.none))
+  )
+    actions.push('receive')
   if (status === refunded) {
     if (review === REFUND_REVIEW.agreed) actions.push('refundAgreed')
     else if (refund === REFUND_FLAG.processed) actions.push('refundProcessed')
