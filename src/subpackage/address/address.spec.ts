@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { addressProblem, addressText, EMPTY_FORM, isComplete, pickedAddress, regionText } from './address'
 
-const FULL = { ...EMPTY_FORM, name: '张三', phone: '138', address: '北京市-北京市-海淀区', address_detail: '1号' }
+const FULL = {
+  ...EMPTY_FORM,
+  name: '张三',
+  phone: '138',
+  address: '北京市-北京市-海淀区',
+  address_detail: '1号',
+}
 
 describe('addressProblem', () => {
   it.each([

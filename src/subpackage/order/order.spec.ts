@@ -62,7 +62,13 @@ describe('chargedAmount', () => {
 
 describe('readOrder', () => {
   it('reads numeric text amounts and an order without pictures or address as plain empties', () => {
-    const read = readOrder({ id: '9002', status: '5', amount: '30.00', payment_amt: '25.5', snapshot: { title: 'x' } })!
+    const read = readOrder({
+      id: '9002',
+      status: '5',
+      amount: '30.00',
+      payment_amt: '25.5',
+      snapshot: { title: 'x' },
+    })!
     expect([read.id, read.status, read.amount, read.payment_amt]).toEqual([9002, 5, 30, 25.5])
     expect(read.address_data).toBeNull()
     expect(orderPicture(read)).toBe('')
