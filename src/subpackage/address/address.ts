@@ -5,7 +5,7 @@ import { toText } from '@/utils/query'
 
 export const ADDRESS_KEYS = ['name', 'phone', 'province', 'city', 'area', 'address_detail'] as const
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
+export const isObject = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** Text of a text or a finite number, else "". */

@@ -1,9 +1,6 @@
 import { ORDER_STATUS, REFUND_FLAG, REFUND_REVIEW, type ShopOrder } from '@/api/shop'
-import { readAddressData, textOf } from '../address/address'
+import { isObject, readAddressData, textOf } from '../address/address'
 import { toAmount } from '../shop/product'
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** An order of outside data with every field of its type; null without a usable id. */
 export function readOrder(value: unknown): ShopOrder | null {

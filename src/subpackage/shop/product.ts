@@ -1,8 +1,5 @@
 import type { ProductRecord } from '@/api/shop'
-import { textOf } from '../address/address'
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
+import { isObject, textOf } from '../address/address'
 
 /** A product of outside data with every field of its type; null without a usable id. */
 export function readProduct(value: unknown): ProductRecord | null {
