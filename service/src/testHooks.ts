@@ -125,6 +125,7 @@ export function registerTestHooks(app: FastifyInstance, service: ServiceContext,
   registerContractHooks(app, service)
   // Every person's seals, as stored.
   app.get('/__test/seal/records', async () => service.state.seals.rows)
+  registerShopHooks(app, service)
   registerTrustHooks(app, service)
   registerChatHooks(app, service)
   registerApplicationHooks(app, service)
@@ -608,4 +609,50 @@ function registerApplicationHooks(app: FastifyInstance, service: ServiceContext)
     if (status === 1 && !record.grants.includes(asker)) record.grants.push(asker)
     return application
   })
+}
+
+/**
+ * Moves a shop order along as the shop would: { action: "unpaid", uid, pid } makes an unpaid order of a
+ * product (without an address unless `address` is given); "ship" sends a paid one (1 → 5); "refund" answers
+ * a pending refund with `result` "agree", "return" (the goods come back first, → 7) or "refuse" with
+ * `reject_reason`; "receive" takes the returned goods in (7 → 3).
+ */
+function registerShopHooks(app: FastifyInstance, service: ServiceContext) {
+  app.post('/__test/order', async (request, reply) => {
+    const body = new Fields(request.body)
+    const shop = service.state.shop
+    const action = body.text('action')
+    if (action === 'unpaid') {
+      const product = shop.product(body.int('pid'))
+      if (!product || !body.int('uid')) return badRequest(reply, 'uid and a known pid are required')
+      const address = body.object('address') as Parameters<typeof shop.createOrder>[2] | undefined
+      return shop.createOrder(body.int('uid')!, product, address ?? null, 0)
+    }
+    const order = shop.anyOrder(body.int('id'))
+    if (!order) return badRequest(reply, 'no order has that id')
+    if (action === 'ship') {
+      if (order.status !== 1) return badRequest(reply, 'only a paid order ships')
+      order.status = 5
+    } else if (action === 'refund') {
+      if (order.is_refund !== 1) return badRequest(reply, 'the order has no pending refund')
+      const result = body.text('result')
+      if (result === 'agree') Object.assign(order, { status: 3, is_reject: 1, is_refund: 2 })
+      else if (result === 'return') Object.assign(order, { status: 7, is_reject: 1 })
+      else if (result === 'refuse') {
+        const reason = body.text('reject_reason')
+        if (!reason) return badRequest(reply, 'a refusal needs reject_reason')
+        Object.assign(order, { is_reject: 2, is_refund: 2, reject_reason: reason })
+      } else return badRequest(reply, 'result must be agree, return or refuse')
+    } else if (action === 'receive') {
+      if (order.status !== 7) return badRequest(reply, 'only an order awaiting its return is received')
+      Object.assign(order, { status: 3, is_refund: 2 })
+    } else return badRequest(reply, 'action must be unpaid, ship, refund or receive')
+    return order
+  })
+
+  app.get('/__test/shop/records', async () => ({
+    orders: service.state.shop.orders,
+    addresses: service.state.shop.addresses,
+    products: service.state.shop.products,
+  }))
 }

@@ -9,6 +9,7 @@ import {
 import { seedPromises, type SeedPromise } from '../fixtures/promises.ts'
 import { seedReservations, type SeedReservation } from '../fixtures/reservations.ts'
 import { seedSeals } from '../fixtures/seals.ts'
+import { seedAddresses, seedProducts } from '../fixtures/shop.ts'
 import {
   seedApplications,
   seedGrants,
@@ -40,6 +41,7 @@ import { RequestLog } from './requestLog.ts'
 import { Reservations } from './reservation.ts'
 import { Seals } from './seal.ts'
 import { Session } from './session.ts'
+import { Shop } from './shop.ts'
 import { UnreadCounts } from './subscript.ts'
 import { Feedback } from './sundry.ts'
 import { SystemMessages } from './systemMessages.ts'
@@ -94,6 +96,7 @@ export class ServiceState {
     reservationOffers,
   })
   readonly departmentOffice = new DepartmentOffice()
+  readonly shop = new Shop(seedProducts, seedAddresses)
 
   constructor(seed: Seed) {
     this.users = new Users(seed.users)
