@@ -40,6 +40,12 @@ const BUILT_AREAS = [
   'pages/initiatecontract/',
   'pages/addressbook/',
   'pages/interactivemessage/',
+  'pages/theme/',
+  'pages/account/',
+  'pages/setting/',
+  'pages/switchsubject/',
+  'pages/face/',
+  'pages/performancerecords/',
 ]
 
 describe('the route table', () => {

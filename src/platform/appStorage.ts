@@ -15,6 +15,8 @@ export const STORAGE_KEYS = {
   sendCodeType: 'sendCodeType',
   /** The city chosen on the home tab. */
   address: 'address',
+  /** The session person's `is_identity`, written by the account tabs on every show; nothing reads it. */
+  userType: 'userType',
   /** The captured image of the last contract text confirmed for signing. */
   contractFilePath: 'contractFilePath',
 } as const
@@ -31,6 +33,10 @@ export function storedCity(): string {
 
 export function keepCity(city: string) {
   setStorageSync(STORAGE_KEYS.address, city)
+}
+
+export function keepUserType(value: number) {
+  setStorageSync(STORAGE_KEYS.userType, value)
 }
 
 /** True when the flag `sendCodeType` is set ("Y"): the code page then starts its countdown without sending. */

@@ -18,6 +18,17 @@ export function storedLoginType(): LoginType {
   return getStorageSync(STORAGE_KEYS.loginType) === 'personal' ? 'personal' : 'government'
 }
 
+/** The stored role exactly as written ("" when none), for views that tell other values apart. */
+export function storedLoginTypeText(): string {
+  const value = getStorageSync(STORAGE_KEYS.loginType)
+  return typeof value === 'string' ? value : ''
+}
+
+/** Replaces the token of the running session (the service hands a new one when the password changes). */
+export function renewSessionToken(token: string) {
+  setStorageSync(STORAGE_KEYS.accessToken, token)
+}
+
 /** Stores the token of a personal sign-in. */
 export function keepSession(token: string) {
   setStorageSync(STORAGE_KEYS.accessToken, token)

@@ -12,7 +12,7 @@ import {
 import { settings } from '@/platform/config'
 import { showToast } from '@/platform/feedback'
 import { createLogger } from '@/platform/log'
-import { keepSession } from '@/platform/session'
+import { keepSession, renewSessionToken } from '@/platform/session'
 import { navigateTo } from '@/platform/shell'
 import { clearStorageSync } from '@/platform/storage'
 import { SocketClient, type SocketFrame } from '@/utils/webSocket'
@@ -69,6 +69,12 @@ export const useUserStore = defineStore(
       keepSession(value)
     }
 
+    /** Takes the token that replaces the current one, keeping the role the session is in. */
+    function renewToken(value: string) {
+      userInfo.value.token = value
+      renewSessionToken(value)
+    }
+
     /** Reloads the person's record; resolves with the reply whatever its success code. */
     async function getUserBaseInfo() {
       const reply = await getUserInfo()
@@ -94,12 +100,20 @@ export const useUserStore = defineStore(
       return reply
     }
 
-    /** Signs out; a refused sign-out leaves the session as it was (the request function has said why). */
-    async function logOut() {
-      try {
-        await endSession()
-      } catch {
-        return
+    /**
+     * Signs out; a refused sign-out leaves the session as it was (the request function has said why),
+     * unless `evenIfRefused`: after the account has been closed nothing may stay on the device.
+     */
+    async function logOut(options: { evenIfRefused?: boolean } = {}) {
+      if (options.evenIfRefused) {
+        // Not awaited: a session the service has already ended would never answer.
+        endSession().catch(() => undefined)
+      } else {
+        try {
+          await endSession()
+        } catch {
+          return
+        }
       }
       showToast({
         title: '注销成功',
@@ -125,6 +139,7 @@ export const useUserStore = defineStore(
       initSocket,
       closeSocket,
       getUserBaseInfo,
+      renewToken,
       login,
       loginByPassword,
       logOut,
