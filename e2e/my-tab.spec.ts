@@ -3,13 +3,15 @@ import { test, expect, openApp } from './fixtures.ts'
 import { storeSession, ZHANG } from './session.ts'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const rootFontSize = (page: Page) =>
-  page.evaluate(() => getComputedStyle(document.documentElement).fontSize)
+const rootFontSize = (page: Page) => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)
 const switchOf = (page: Page, title: string) =>
   page.locator('.van-cell', { hasText: title }).getByRole('switch')
 
 test.describe('account tab', () => {
-  test('shows who is signed in, with the role and real-name labels and the score', async ({ page, service }) => {
+  test('shows who is signed in, with the role and real-name labels and the score', async ({
+    page,
+    service,
+  }) => {
     await storeSession(page, service)
     await openApp(page, 'pages/my/index')
     const head = page.locator('.my-page__head')
@@ -20,7 +22,11 @@ test.describe('account tab', () => {
     await expect(page.getByText('切换角色')).toHaveCount(0)
     const paths = (await service.requests()).map((r) => r.path)
     expect(paths).toEqual(
-      expect.arrayContaining(['/api/user/getUserInfo', '/api/sundry.index/getAbout', '/api/subscript.index/find']),
+      expect.arrayContaining([
+        '/api/user/getUserInfo',
+        '/api/sundry.index/getAbout',
+        '/api/subscript.index/find',
+      ]),
     )
   })
 
@@ -32,7 +38,10 @@ test.describe('account tab', () => {
     await expect(page).toHaveURL(/#\/pages\/switchRoles\/index$/)
   })
 
-  test('sends feedback once however often "确认" is tapped, and asks for a text first', async ({ page, service }) => {
+  test('sends feedback once however often "确认" is tapped, and asks for a text first', async ({
+    page,
+    service,
+  }) => {
     await storeSession(page, service)
     await service.fault({ path: '/api/sundry.index/addFeedback', delayMs: 600, times: 1 })
     await openApp(page, 'pages/my/index')
@@ -61,7 +70,10 @@ test.describe('account tab', () => {
     expect(await rootFontSize(page)).toBe('20px')
   })
 
-  test('"注销登录" signs out after the confirmation, and "取消" keeps the session', async ({ page, service }) => {
+  test('"注销登录" signs out after the confirmation, and "取消" keeps the session', async ({
+    page,
+    service,
+  }) => {
     await storeSession(page, service)
     await openApp(page, 'pages/my/index')
     await page.getByRole('button', { name: '注销登录' }).click()

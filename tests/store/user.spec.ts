@@ -133,14 +133,16 @@ describe('session store', () => {
     const feedback = fakeFeedback()
     const store = useUserStore()
     await store.loginByPassword({ account: '1', password: 'x' })
-    await store.logOut({ evenIfRefused: true })
-    await vi.advanceTimersByTimeAsync(2000)
+    const done = store.logOut({ evenIfRefused: true })
+    // At most 3000 ms waiting for an answer, then the 2000 ms of the toast.
+    await vi.advanceTimersByTimeAsync(5000)
+    await done
     await flushPromises()
     expect(feedback.toasts.map((t) => t.title)).toContain('注销成功')
     expect(store.token).toBe('')
     expect(localStorage.length).toBe(0)
     expect(sockets[0].closed).toBe(true)
-    expect((await stackRoutes()).slice(-1)).toEqual(['pages/otherlogin/otherlogin'])
+    expect(await stackRoutes()).toEqual(['pages/otherlogin/otherlogin'])
   })
 })
 
