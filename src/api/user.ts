@@ -117,7 +117,12 @@ export function editPassword(body: { password: string; password_confirm: string;
 }
 
 /** Resets a forgotten password with the SMS code sent to `account`; the session is not touched. */
-export function forgetPassword(body: { account: string; password: string; password_confirm: string; code: string }) {
+export function forgetPassword(body: {
+  account: string
+  password: string
+  password_confirm: string
+  code: string
+}) {
   return http<null>({ url: PATH.forgetPassword, data: body })
 }
 
