@@ -48,6 +48,12 @@ const BUILT_AREAS = [
   'pages/governmentAffairs/contract/',
   'pages/markers/',
   'pages/switchRoles/',
+  'pages/theme/',
+  'pages/account/',
+  'pages/setting/',
+  'pages/switchsubject/',
+  'pages/face/',
+  'pages/performancerecords/',
 ]
 
 describe('the route table', () => {

@@ -125,6 +125,7 @@ export function registerTestHooks(app: FastifyInstance, service: ServiceContext,
   registerContractHooks(app, service)
   // Every person's seals, as stored.
   app.get('/__test/seal/records', async () => service.state.seals.rows)
+  registerUserHooks(app, service)
   registerShopHooks(app, service)
   registerTrustHooks(app, service)
   registerChatHooks(app, service)
@@ -655,4 +656,53 @@ function registerShopHooks(app: FastifyInstance, service: ServiceContext) {
     addresses: service.state.shop.addresses,
     products: service.state.shop.products,
   }))
+}
+
+const USER_FLAGS = ['is_identity', 'is_department', 'is_custome', 'credit_score', 'trust_time'] as const
+const USER_TEXTS = [...PERSON_TEXTS, 'vx', 'nickname', 'phone'] as const
+
+/**
+ * Puts one person in the state a road needs. Body: { uid, ...fields }, every field optional:
+ * - `password`: a text sets it, "" or null removes it (the person then signs in by code only);
+ * - flags `is_identity`, `is_department`, `is_custome`, `credit_score`, `trust_time`: whole numbers, 0 or more;
+ * - texts `name`, `nickname`, `phone`, `vx`, `id_card`, `nation`, `email`, `avatar` and the attachments
+ *   `id_card_front_attachment`, `id_card_back_attachment`, `passport_card_attachment`, `drive_card_attachment`;
+ * - lists `education`, `work`, `property`, `invest`, `career`: arrays of entries as the editors save them.
+ * Answers the person as stored, without the password.
+ */
+function registerUserHooks(app: FastifyInstance, service: ServiceContext) {
+  app.post('/__test/user', async (request, reply) => {
+    const body = new Fields(request.body)
+    const users = service.state.users
+    const user = users.get(body.int('uid') ?? 0)
+    if (!user) return badRequest(reply, 'uid must be a known person')
+    const raw = body.raw as Record<string, unknown>
+    for (const key of Object.keys(raw)) {
+      if (key === 'uid') continue
+      const value = raw[key]
+      if (key === 'password') {
+        if (value === null || value === '') user.passwordHash = ''
+        else if (typeof value === 'string') users.setPassword(user, value)
+        else return badRequest(reply, 'password must be a text, "" or null')
+      } else if ((USER_FLAGS as readonly string[]).includes(key)) {
+        if (!Number.isInteger(value) || (value as number) < 0)
+          return badRequest(reply, `${key} must be a whole number, 0 or more`)
+        user[key as (typeof USER_FLAGS)[number]] = value as number
+      } else if ((USER_TEXTS as readonly string[]).includes(key)) {
+        if (typeof value !== 'string') return badRequest(reply, `${key} must be a text`)
+        Object.assign(user, { [key]: value })
+      } else if (CATEGORY_KEYS.includes(key as ListKey) && key !== 'identity') {
+        const entries = Array.isArray(value)
+          ? value.map((entry) => entryFrom(entry, key as ListKey))
+          : undefined
+        if (!entries || entries.some((entry) => !entry))
+          return badRequest(reply, `${key} must be a list of entries`)
+        user[key as ListKey] = entries as NonNullable<(typeof entries)[number]>[]
+      } else {
+        return badRequest(reply, `${key} cannot be set`)
+      }
+    }
+    const { passwordHash, salt: _salt, ...fields } = user
+    return { ...fields, has_password: passwordHash !== '' }
+  })
 }

@@ -198,7 +198,8 @@ export function saveEntries<C extends ListCategory>(category: C, entries: Catego
   return (SAVERS[category] as (entries: CategoryEntries[C][]) => ReturnType<typeof http<null>>)(entries)
 }
 
-export function editAvatar(body: { avatar: string }) {
+/** Sets the avatar, or (with `vx`) binds the WeChat account. */
+export function editAvatar(body: { avatar: string } | { vx: string }) {
   return http<null>({ url: PATH.editAvatar, data: body })
 }
 

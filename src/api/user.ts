@@ -88,6 +88,8 @@ const PATH = {
   passwordLogin: '/api/login/login',
   endSession: '/api/login/logout',
   editPassword: '/api/login/editPassword',
+  forgetPassword: '/api/login/forgetPassword',
+  cancelUser: '/api/login/cancelUser',
   getUserInfo: '/api/user/getUserInfo',
   socketBind: '/api/user/socketBind',
 }
@@ -112,6 +114,21 @@ export function endSession() {
 /** Sets or changes the password; `data` is the new session token. */
 export function editPassword(body: { password: string; password_confirm: string; old_password?: string }) {
   return http<string>({ url: PATH.editPassword, data: body })
+}
+
+/** Resets a forgotten password with the SMS code sent to `account`; the session is not touched. */
+export function forgetPassword(body: {
+  account: string
+  password: string
+  password_confirm: string
+  code: string
+}) {
+  return http<null>({ url: PATH.forgetPassword, data: body })
+}
+
+/** Closes the signed-in person's account for good. */
+export function cancelUser() {
+  return http<null>({ url: PATH.cancelUser })
 }
 
 /** The signed-in person, or with `uid` another person's public record. */

@@ -15,12 +15,12 @@ export const STORAGE_KEYS = {
   sendCodeType: 'sendCodeType',
   /** The city chosen on the home tab. */
   address: 'address',
+  /** The session person's `is_identity`, written by the account tabs on every show; nothing reads it. */
+  userType: 'userType',
   /** The captured image of the last contract text confirmed for signing. */
   contractFilePath: 'contractFilePath',
   /** The matter row tapped last in a department's matters list (either side); never cleared. */
   promisematter: 'promisematter',
-  /** The role the service held for the person when an account page was last shown; nothing acts on it. */
-  userType: 'userType',
 } as const
 
 function storedText(key: string): string {
@@ -35,6 +35,11 @@ export function storedCity(): string {
 
 export function keepCity(city: string) {
   setStorageSync(STORAGE_KEYS.address, city)
+}
+
+/** Notes the role the service holds for the person (`is_identity`), as the account pages do on every show. */
+export function keepUserType(value: number) {
+  setStorageSync(STORAGE_KEYS.userType, value)
 }
 
 /** True when the flag `sendCodeType` is set ("Y"): the code page then starts its countdown without sending. */
@@ -68,9 +73,4 @@ export function keepPromiseMatter(row: unknown) {
 /** The matter row kept last, as it was stored; "" when none is. */
 export function storedPromiseMatter(): unknown {
   return getStorageSync(STORAGE_KEYS.promisematter)
-}
-
-/** Notes the role the service holds for the person (`is_identity`), as the account pages do on every show. */
-export function keepUserType(role: number) {
-  setStorageSync(STORAGE_KEYS.userType, role)
 }

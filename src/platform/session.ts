@@ -18,16 +18,21 @@ export function storedLoginType(): LoginType {
   return getStorageSync(STORAGE_KEYS.loginType) === 'personal' ? 'personal' : 'government'
 }
 
+/** The stored role exactly as written ("" when none), for views that tell other values apart. */
+export function storedLoginTypeText(): string {
+  const value = getStorageSync(STORAGE_KEYS.loginType)
+  return typeof value === 'string' ? value : ''
+}
+
+/** Replaces the token of the running session (the service hands a new one when the password changes). */
+export function renewSessionToken(token: string) {
+  setStorageSync(STORAGE_KEYS.accessToken, token)
+}
+
 /** Stores the token of a personal sign-in. */
 export function keepSession(token: string) {
   setStorageSync(STORAGE_KEYS.accessToken, token)
   setStorageSync(STORAGE_KEYS.loginType, 'personal')
-}
-
-/** The stored `loginType` as it is, "" when none; the role pages tell "personal", "government" and anything else apart. */
-export function storedLoginTypeText(): string {
-  const value = getStorageSync(STORAGE_KEYS.loginType)
-  return typeof value === 'string' ? value : ''
 }
 
 /** Stores the side a role change moved to; start-up opens that side from then on. */

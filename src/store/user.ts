@@ -12,13 +12,15 @@ import {
 import { settings } from '@/platform/config'
 import { showToast } from '@/platform/feedback'
 import { createLogger } from '@/platform/log'
-import { keepSession } from '@/platform/session'
-import { navigateTo } from '@/platform/shell'
+import { keepSession, renewSessionToken } from '@/platform/session'
+import { getCurrentPages, navigateTo } from '@/platform/shell'
 import { clearStorageSync } from '@/platform/storage'
 import { SocketClient, type SocketFrame } from '@/utils/webSocket'
 import { useUnreadStore } from './unread'
 
 export const SIGN_OUT_DELAY_MS = 2000
+const SIGN_OUT_ANSWER_WAIT_MS = 3000
+const SIGN_IN_ROUTE = 'pages/otherlogin/otherlogin'
 const logger = createLogger('store/user')
 const HEARTBEAT_SECONDS = 25
 
@@ -69,6 +71,12 @@ export const useUserStore = defineStore(
       keepSession(value)
     }
 
+    /** Takes the token that replaces the current one, keeping the role the session is in. */
+    function renewToken(value: string) {
+      userInfo.value.token = value
+      renewSessionToken(value)
+    }
+
     /** Reloads the person's record; resolves with the reply whatever its success code. */
     async function getUserBaseInfo() {
       const reply = await getUserInfo()
@@ -94,27 +102,41 @@ export const useUserStore = defineStore(
       return reply
     }
 
-    /** Signs out; a refused sign-out leaves the session as it was (the request function has said why). */
-    async function logOut() {
+    function endLocally() {
+      return setTimeout(async () => {
+        closeSocket()
+        userInfo.value = { token: '', user: emptyUser() }
+        unread.reset()
+        // The store writes its emptied state a tick later; clear after that so no key is left.
+        await nextTick()
+        clearStorageSync()
+        // A session the service had already ended may have sent the person there.
+        if (getCurrentPages().slice(-1)[0]?.route !== SIGN_IN_ROUTE) navigateTo(`/${SIGN_IN_ROUTE}`)
+      }, SIGN_OUT_DELAY_MS)
+    }
+
+    /**
+     * Signs out; a refused sign-out leaves the session as it was (the request function has said why),
+     * unless `evenIfRefused`: after the account has been closed nothing may stay on the device.
+     */
+    async function logOut(options: { evenIfRefused?: boolean } = {}) {
+      if (options.evenIfRefused) {
+        // A session the service has already ended may never answer, so the wait is bounded; and the
+        // sign-out does not hang on the toast, which a refusal's own toast may replace.
+        await Promise.race([
+          endSession().catch(() => undefined),
+          new Promise((resolve) => setTimeout(resolve, SIGN_OUT_ANSWER_WAIT_MS)),
+        ])
+        showToast({ title: '注销成功', mask: true })
+        endLocally()
+        return
+      }
       try {
         await endSession()
       } catch {
         return
       }
-      showToast({
-        title: '注销成功',
-        mask: true,
-        success: () =>
-          setTimeout(async () => {
-            closeSocket()
-            userInfo.value = { token: '', user: emptyUser() }
-            unread.reset()
-            // The store writes its emptied state a tick later; clear after that so no key is left.
-            await nextTick()
-            clearStorageSync()
-            navigateTo('/pages/otherlogin/otherlogin')
-          }, SIGN_OUT_DELAY_MS),
-      })
+      showToast({ title: '注销成功', mask: true, success: endLocally })
     }
 
     return {
@@ -125,6 +147,7 @@ export const useUserStore = defineStore(
       initSocket,
       closeSocket,
       getUserBaseInfo,
+      renewToken,
       login,
       loginByPassword,
       logOut,

@@ -118,6 +118,32 @@ describe('session store', () => {
     await expect(store.logOut()).resolves.toBeUndefined()
     expect(getStorageSync('accessToken')).toBe('t')
   })
+
+  it.each([
+    ['refused', refuse('失败')],
+    ['answered as signed out', { code: 1005, msg: '请登录', data: null }],
+  ])('signs out after a closed account even when the sign-out is %s', async (_name, answer) => {
+    vi.useFakeTimers()
+    const sockets = fakeSockets()
+    fakeService()
+      .on('/api/login/login', ok({ token: 't' }))
+      .on('/api/user/getUserInfo', ok(USER))
+      .on('/api/login/logout', answer)
+    freshPinia()
+    const feedback = fakeFeedback()
+    const store = useUserStore()
+    await store.loginByPassword({ account: '1', password: 'x' })
+    const done = store.logOut({ evenIfRefused: true })
+    // At most 3000 ms waiting for an answer, then the 2000 ms of the toast.
+    await vi.advanceTimersByTimeAsync(5000)
+    await done
+    await flushPromises()
+    expect(feedback.toasts.map((t) => t.title)).toContain('注销成功')
+    expect(store.token).toBe('')
+    expect(localStorage.length).toBe(0)
+    expect(sockets[0].closed).toBe(true)
+    expect(await stackRoutes()).toEqual(['pages/otherlogin/otherlogin'])
+  })
 })
 
 describe('persisted stores', () => {

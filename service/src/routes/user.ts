@@ -73,16 +73,38 @@ export function register(api: RouteApi) {
     const password = body.text('password')
     if (password !== body.text('password_confirm')) refuse('两次密码不一致')
     if (password.length < 6 || password.length > 20) refuse('请输入6-20位密码')
-    if (
-      body.has('old_password') &&
-      state.users.hasPassword(user) &&
-      !state.users.checkPassword(user, body.text('old_password'))
-    ) {
-      refuse('原密码错误')
+    // Once a password is set, only someone who knows it may change it; the SMS reset is the other way.
+    if (state.users.hasPassword(user)) {
+      const old = body.text('old_password')
+      if (!old) refuse('请输入原密码')
+      if (!state.users.checkPassword(user, old)) refuse('原密码错误')
     }
     state.users.setPassword(user, password)
     state.session.dropToken(token)
     return state.session.issueToken(user.id)
+  })
+
+  // A reset by SMS code; the person's sessions stay as they are.
+  api.open('/api/login/forgetPassword', ({ body, state }) => {
+    const phone = body.text('account').trim()
+    const user = state.users.byPhone(phone)
+    if (!user) refuse('账号不存在')
+    const password = body.text('password')
+    if (password !== body.text('password_confirm')) refuse('两次密码不一致')
+    if (password.length < 6 || password.length > 20) refuse('请输入6-20位密码')
+    const code = body.text('code').trim()
+    if (!code) refuse('请输入验证码')
+    if (!state.session.useSmsCode(phone, code)) refuse('验证码错误')
+    state.users.setPassword(user, password)
+    return null
+  })
+
+  // The account is closed for good: its number can sign up afresh, and every other session ends. The
+  // calling session stays until its log-out, which follows at once.
+  api.post('/api/login/cancelUser', ({ state, token, user }) => {
+    state.users.cancel(user)
+    state.session.dropTokensOf(user.id, token)
+    return null
   })
 
   api.post('/api/user/getUserInfo', ({ body, state, user, service }) => {
@@ -111,6 +133,7 @@ export function register(api: RouteApi) {
 }
 
 const NAME_LIMIT = 30
+const VX_LIMIT = 50
 const NATION_LIMIT = 18
 const TEXT_LIMIT = 200
 const ENTRY_LIMIT = 20
@@ -161,6 +184,15 @@ const LIST_PATHS: Record<ListKey, string> = {
 /** The passport editors and the person's own card. */
 function registerPassport(api: RouteApi) {
   api.post('/api/user/editAvatar', (ctx) => {
+    // The account page binds the WeChat account through the same call; an empty one unbinds it.
+    const raw = ctx.body.raw
+    if (raw && typeof raw === 'object' && Object.hasOwn(raw, 'vx')) {
+      const vx = ctx.body.text('vx').trim()
+      if (vx.length > VX_LIMIT) refuse(`微信号不能超过${VX_LIMIT}个字`)
+      ctx.user.vx = vx
+      ctx.user.update_time = formatTime()
+      return null
+    }
     const avatar = ctx.body.text('avatar').trim()
     if (!avatar) refuse('请上传头像')
     ctx.user.avatar = storedPicture(ctx, avatar)

@@ -23,11 +23,11 @@ export class Session {
     this.tokens.delete(token)
   }
 
-  /** Signs the person out everywhere; returns how many sessions ended. */
-  dropTokensOf(uid: number): number {
+  /** Signs the person out everywhere (but for the session `keep`); returns how many sessions ended. */
+  dropTokensOf(uid: number, keep?: string): number {
     let n = 0
     for (const [token, owner] of this.tokens) {
-      if (owner === uid) {
+      if (owner === uid && token !== keep) {
         this.tokens.delete(token)
         n += 1
       }

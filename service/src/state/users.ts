@@ -116,9 +116,17 @@ export class Users {
     return [...this.rows.values()]
   }
 
+  /** The open account of a number; a closed one is never found again. */
   byPhone(phone: string): UserRow | undefined {
-    for (const user of this.rows.values()) if (user.phone === phone) return user
+    for (const user of this.rows.values()) if (user.phone === phone && user.status !== 0) return user
     return undefined
+  }
+
+  /** Closes an account: it keeps its id for the records that name it, but nobody signs in to it again. */
+  cancel(user: UserRow) {
+    user.status = 0
+    user.passwordHash = ''
+    user.update_time = formatTime()
   }
 
   create(phone: string): UserRow {
