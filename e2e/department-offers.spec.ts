@@ -85,7 +85,7 @@ const PROMISE_ROUTES = {
 const PROMISE_MATTER = { title: '小作坊登记', address: '示范大道1号政务服务大厅7号窗口' }
 const PROMISE_OFFER = '小作坊食品安全承诺'
 
-test('a promise offer with extra rows is published by QR code and accepted by a citizen', async ({
+test('a promise offer with extra rows is published by QR code, taken up by a citizen and accepted as kept', async ({
   page,
   service,
   browser,
@@ -156,6 +156,22 @@ test('a promise offer with extra rows is published by QR code and accepted by a 
   expect(promises.filter((p) => p.promise_id === offer.id)).toEqual([
     expect.objectContaining({ uid: ZHANG.id, status: 2, people_content: PROMISE_MATTER.title }),
   ])
+
+  // Back on the department's phone the promise ticks under "履约中" until it is accepted as kept.
+  const PROMISES = 'pages/governmentAffairs/commitmentManagement'
+  await openApp(page, PROMISES)
+  const acceptance = frame(page, PROMISES)
+  const row = acceptance.locator('.booking-row', { hasText: PROMISE_OFFER })
+  await expect(row).toContainText('承诺人：张三')
+  const clock = row.locator('.acceptance-countdown__clock')
+  const first = await clock.textContent()
+  await expect(clock).not.toHaveText(first ?? '')
+  await row.getByRole('button', { name: '验收完成' }).click()
+  await page.locator('.acceptance-popup').getByRole('button', { name: '已完成' }).click()
+  await expect(toast(page)).toHaveText('验收完成')
+  await expect(row).toHaveCount(0)
+  await acceptance.getByRole('tab', { name: '已履约' }).click()
+  await expect(acceptance.locator('.booking-row', { hasText: PROMISE_OFFER })).toBeVisible()
 })
 
 const RESERVATION_ROUTES = {
