@@ -1,3 +1,4 @@
+import { crc32, deflateSync } from 'node:zlib'
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test'
 import { expect, openApp, type Service } from './fixtures.ts'
 import { LI, storeSession, storeSessionByCode, ZHANG } from './session.ts'
@@ -61,9 +62,11 @@ export async function historyShown(page: Page) {
   await expect(messageList(page)).not.toHaveAttribute('data-count', '0')
 }
 
+export const messageField = (page: Page) => page.locator('.chat-input textarea')
+
 /** Types a text and taps "发送". */
 export async function sendText(page: Page, text: string) {
-  await page.getByRole('textbox', { name: '消息' }).fill(text)
+  await messageField(page).fill(text)
   await page.getByRole('button', { name: '发送', exact: true }).click()
 }
 
@@ -74,8 +77,17 @@ export async function sendText(page: Page, text: string) {
 export async function pullDown(page: Page, list: Locator = messageList(page)) {
   // The pull starts only at the top of the list, where a person would first have scrolled to.
   const scroller = list.locator('.chat-room__messages')
-  await scroller.evaluate((element) => element.scrollTo({ top: 0 }))
-  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeLessThanOrEqual(1)
+  const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+  await expect
+    .poll(() =>
+      scroller.evaluate(async (element, waitFrames) => {
+        element.scrollTo({ top: 0 })
+        // A scroll the room itself asked for (after a load) may still come in the next frames.
+        await new Function(`return (${waitFrames})()`)()
+        return element.scrollTop
+      }, frames.toString()),
+    )
+    .toBeLessThanOrEqual(1)
   const box = await list.boundingBox()
   if (!box) throw new Error('the message list is not on screen')
   const x = box.x + box.width / 2
@@ -84,7 +96,10 @@ export async function pullDown(page: Page, list: Locator = messageList(page)) {
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
     for (let step = 1; step <= 10; step++)
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] })
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 25 }],
+      })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   } finally {
     await cdp.detach()
@@ -108,4 +123,36 @@ export async function holdToTalk(page: Page, ms = 1600) {
   } finally {
     await cdp.detach()
   }
+}
+
+/** A real, decodable PNG of one colour. */
+export function png([r, g, b]: [number, number, number], width = 24, height = 16) {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8)
+    head.writeUInt32BE(data.length, 0)
+    head.write(type, 4, 'latin1')
+    const tail = Buffer.alloc(4)
+    tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+    return Buffer.concat([head, data, tail])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.from([0, ...Array.from({ length: width }, () => [r, g, b]).flat()])
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+/** Sends a picture from the album: "+", "相册", "图片", then the file. */
+export async function sendPicture(page: Page, name = 'photo') {
+  await page.getByRole('button', { name: '更多', exact: true }).click()
+  await page.getByRole('button', { name: '相册' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet').getByRole('button', { name: '图片' }).click()
+  await (await chooser).setFiles({ name: `${name}.png`, mimeType: 'image/png', buffer: png([163, 118, 75]) })
 }
