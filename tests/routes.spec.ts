@@ -40,6 +40,8 @@ const BUILT_AREAS = [
   'pages/initiatecontract/',
   'pages/addressbook/',
   'pages/interactivemessage/',
+  'pages/chatList/',
+  'pages/chatroom/',
 ]
 
 describe('the route table', () => {
