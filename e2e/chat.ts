@@ -1,16 +1,16 @@
 import { crc32, deflateSync } from 'node:zlib'
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test'
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from '@playwright/test'
 import { expect, openApp, type Service } from './fixtures.ts'
 import { LI, storeSession, storeSessionByCode, ZHANG } from './session.ts'
 
-export const PHONE = {
+export const PHONE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
   permissions: ['microphone'],
-} as const
+}
 
 export type Person = 'zhang' | 'li'
 

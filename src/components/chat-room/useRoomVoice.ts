@@ -34,7 +34,8 @@ export function useRoomVoice(options: RoomVoiceOptions) {
         duration: DENIED_TOAST_MS,
         success: () => setTimeout(() => permissions().openSettings(), SETTINGS_DELAY_MS),
       })
-    } else if (outcome.kind === 'failed' && outcome.code !== 'aborted') say(RECORDER_REFUSAL_TEXT[outcome.code])
+    } else if (outcome.kind === 'failed' && outcome.code !== 'aborted')
+      say(RECORDER_REFUSAL_TEXT[outcome.code])
   }
 
   const hold = useHoldToRecord({
