@@ -146,13 +146,15 @@ async function type(page: Page, text: string) {
 }
 
 describe('the one-to-one room', () => {
-  it('loads its history on load and on every show, and marks the conversation read', async () => {
+  it('loads its history once on opening and again on every later show, and marks it read', async () => {
     const page = await open()
     expect(texts(page)).toEqual(['m1', 'm2'])
     expect(service.calls(READ)).toEqual([{ target_id: 2, type: 'single_chat' }])
-    const marks = service.calls(MARK).length
+    expect(service.calls(MARK)).toEqual([{ source_id: 2 }])
+    expect(service.calls(RECORDS)).toHaveLength(1)
     await page.show()
-    expect(service.calls(MARK).length).toBe(marks + 1)
+    expect(service.calls(MARK)).toHaveLength(2)
+    expect(service.calls(RECORDS)).toHaveLength(2)
     expect(page.wrapper.findAll('.chat-bubble__read').map((l) => l.text())).toEqual(['未读'])
   })
 
