@@ -77,15 +77,14 @@ export async function sendText(page: Page, text: string) {
 export async function pullDown(page: Page, list: Locator = messageList(page)) {
   // The pull starts only at the top of the list, where a person would first have scrolled to.
   const scroller = list.locator('.chat-room__messages')
-  const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
   await expect
     .poll(() =>
-      scroller.evaluate(async (element, waitFrames) => {
+      scroller.evaluate(async (element) => {
         element.scrollTo({ top: 0 })
-        // A scroll the room itself asked for (after a load) may still come in the next frames.
-        await new Function(`return (${waitFrames})()`)()
+        // A scroll the room asked for itself (after a load) may still come in the next frames.
+        for (let frame = 0; frame < 5; frame++) await new Promise((done) => requestAnimationFrame(done))
         return element.scrollTop
-      }, frames.toString()),
+      }),
     )
     .toBeLessThanOrEqual(1)
   const box = await list.boundingBox()

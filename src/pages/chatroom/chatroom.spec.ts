@@ -234,6 +234,27 @@ describe('the one-to-one room', () => {
     expect((field(page).element as HTMLTextAreaElement).value).toBe('')
   })
 
+  it.each([
+    ['a long drag down', [20, 80, 140, 200], [1, 2]],
+    ['a short drag down', [20, 40, 60], [1]],
+    ['a drag up', [20, 10, -100], [1]],
+  ])('%s from the top asks for the pages %j', async (_c, ys, pages) => {
+    const all = Array.from({ length: 16 }, (_, i) => message(i + 1))
+    service.on(RECORDS, (body) =>
+      ok({ items: Number(body.page) === 1 ? all.slice(1) : all.slice(0, 1), total: 16 }),
+    )
+    const page = await open()
+    const list = page.wrapper.find('.chat-messages')
+    const at = (y: number) => ({ touches: [{ clientY: y }] })
+    await list.trigger('touchstart', at(ys[0]!))
+    for (const y of ys.slice(1)) await list.trigger('touchmove', at(y))
+    await list.trigger('touchend', { touches: [] })
+    await settle()
+    expect(service.calls(RECORDS).map((b) => b.page)).toEqual(pages)
+    expect(list.attributes('data-count')).toBe(String(pages.length === 2 ? 16 : 15))
+    expect(list.attributes('data-all-loaded')).toBe(String(pages.length === 2))
+  })
+
   it('appends an emoji to the text', async () => {
     const page = await open()
     await type(page, '好')
