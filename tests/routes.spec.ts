@@ -56,6 +56,7 @@ const BUILT_AREAS = [
   'pages/switchsubject/',
   'pages/face/',
   'pages/performancerecords/',
+  'pages/chatroom/',
 ]
 
 describe('the route table', () => {

@@ -175,6 +175,17 @@ describe('history', () => {
     expect(scrolls.at(-1)).toEqual({ kind: 'message', id: 1 })
   })
 
+  it('tells the history exhausted only once a first page has come back', async () => {
+    const { room, service } = setup({ count: 3 })
+    service.on(MARK, refuse('稍后再试'))
+    room.start()
+    await flushPromises()
+    expect([room.hasLoaded.value, room.canLoadOlder.value]).toEqual([false, false])
+    service.on(MARK, ok())
+    await room.openHistory()
+    expect([room.hasLoaded.value, room.canLoadOlder.value]).toEqual([true, false])
+  })
+
   it('with exactly 15, an empty page 2 leaves the list and ends the pull-down', async () => {
     const { room } = setup({ count: 15 })
     room.start()

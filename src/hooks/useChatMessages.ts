@@ -95,6 +95,8 @@ export function useChatMessages(options: ChatMessagesOptions) {
   const total = ref(0)
   /** The pull-down indicator. */
   const refreshing = ref(false)
+  /** Whether a first page has come back, so that "nothing older" means the history is exhausted. */
+  const hasLoaded = ref(false)
   const canLoadOlder = computed(() => hasOlderPage(total.value, page.value))
 
   // Frames and echoes in order of arrival, so that a reload keeps those it does not yet know.
@@ -154,6 +156,7 @@ export function useChatMessages(options: ChatMessagesOptions) {
       messages.value = [...result.items, ...kept]
       if (!isGroup) messages.value = messages.value.map(closeMenu)
       total.value = result.total
+      hasLoaded.value = true
       scroll({ kind: 'bottom' })
     } catch {
       // The request function has told the person; the list stays.
@@ -380,6 +383,7 @@ export function useChatMessages(options: ChatMessagesOptions) {
     page,
     total,
     refreshing,
+    hasLoaded,
     canLoadOlder,
     draft,
     start,

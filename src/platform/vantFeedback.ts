@@ -77,7 +77,8 @@ function showActionSheet(options: { itemList: string[]; cancelText?: string }): 
           teleport: 'body',
           onSelect: (_action: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),
-          'onUpdate:show': (value: boolean) => !value && finish(-1),
+          // Vant tells the chosen action only after it has closed the sheet: a close waits for it.
+          'onUpdate:show': (value: boolean) => !value && setTimeout(() => finish(-1), 0),
         }),
         host,
       )

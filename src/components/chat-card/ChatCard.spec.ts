@@ -277,3 +277,31 @@ describe('links', () => {
     expect(service.requests).toEqual([])
   })
 })
+
+describe('in the group room', () => {
+  const mountGroupCard = (message: ChatMessage) =>
+    mount(ChatCard, {
+      props: { message, userId: ME, isGroup: true },
+      attachTo: document.body,
+      global: { stubs: { teleport: true } },
+    })
+
+  it('verifies with the inviter and the stored message, without a category', async () => {
+    service.on(CHECK, ok())
+    const wrapper = mountGroupCard({ ...verifyCard({ uid: PARTNER }), is_handle: 0 })
+    await tapButton(wrapper, '验证')
+    expect(service.calls(CHECK)).toEqual([{ uid: PARTNER, chat_id: 33 }])
+    expect(feedback.lastToast()).toBe('验证成功')
+    expect(wrapper.emitted('answered')).toHaveLength(1)
+  })
+
+  it('signs a confirmed contract on the sign page', async () => {
+    const wrapper = mountGroupCard({
+      ...promiseCard(),
+      msg_type: 9,
+      append_data: { contractId: 5, status: 1, uid: PARTNER },
+    })
+    await tapButton(wrapper, '去签署')
+    expect((await stackRoutes()).at(-1)).toBe('pages/initiatecontract/sign?id=5&sign=sign')
+  })
+})

@@ -189,3 +189,54 @@ describe('verification card', () => {
 it('draws nothing for a message that is not a card', () => {
   expect(cardView(card(1, {}), { userId: ME })).toBeNull()
 })
+
+describe('the group room draws its own cards', () => {
+  const group = (message: ChatMessage) => cardView(message, { userId: ME, isGroup: true })!
+  const promise = {
+    promise_id: 9,
+    promise_people_name: '',
+    promise_object_name: '李四',
+    promise_time: '2027-01-01',
+    promise_status: 0,
+    uid: PARTNER,
+    people_content: '按时归还',
+    object_content: '',
+  }
+
+  it('shows every promise line and the contents that are given, on both sides', () => {
+    for (const from of [PARTNER, ME]) {
+      const drawn = group(card(8, promise, { from }))
+      expect([...drawn.pair, ...drawn.lines].map((l) => l.label)).toEqual([
+        '承诺人:',
+        '承诺对象:',
+        '时间/期限:',
+        '承诺人需完成:',
+      ])
+    }
+  })
+
+  it.each([
+    // [card status, author, side, heading shown, sign link]
+    [1, PARTNER, PARTNER, false, 'pages/initiatecontract/sign'],
+    [2, PARTNER, PARTNER, true, null],
+    [0, ME, PARTNER, true, null],
+    [3, PARTNER, PARTNER, false, null],
+  ])('a contract card of status %s by %s on side %s', (status, uid, from, heading, sign) => {
+    const drawn = group(card(9, { contractId: 5, status, uid }, { from }))
+    expect(drawn.heading).toBe(heading ? '合同内容' : '')
+    expect(drawn.detail).toEqual(heading ? { url: 'pages/contract/detail', params: { id: 5 } } : null)
+    expect(drawn.sign?.url ?? null).toBe(sign)
+    if (sign) expect(drawn.sign?.params).toEqual({ id: 5, sign: 'sign' })
+  })
+
+  it.each([
+    ['a stored open card from the inviter', { id: 40, is_handle: 0 }, { uid: PARTNER }, ['验证']],
+    ['an answered card', { id: 40, is_handle: 1 }, { uid: PARTNER }, []],
+    ['a card built from a frame', { id: -3, is_handle: 0 }, { status: 1 }, []],
+    ['the user’s own invitation', { id: 40, is_handle: 0 }, { uid: ME }, []],
+  ])('a verification card: %s', (_case, extra, data, buttons) => {
+    const drawn = group(card(11, data, extra))
+    expect(drawn.detail).toBeNull()
+    expect(drawn.buttons.map((b) => b.label)).toEqual(buttons)
+  })
+})

@@ -35,11 +35,15 @@ export interface CardView {
   /** The promise card's people in one row. */
   pair: CardLine[]
   buttons: CardButton[]
+  /** Where "去签署" leads; null when the card offers no signing. */
+  sign: CardLink | null
 }
 
 export interface CardSide {
   /** The signed-in user's id. */
   userId: number
+  /** The group room draws promise, contract and verification cards its own way. */
+  isGroup?: boolean
 }
 
 const BUTTON: Record<CardAnswer, CardButton> = {
@@ -76,14 +80,21 @@ export function verifyTarget(
   return { uid, checkType: checkType as InfoCategory, chatId: message.id }
 }
 
+/** The group room's verification: its inviter and stored message; the group's cards carry no category. */
+export function groupVerifyTarget(message: ChatMessage): { uid: number; chatId: number } | null {
+  const uid = positiveId(message.append_data?.uid)
+  if (!uid || isLocalId(message.id)) return null
+  return { uid, chatId: message.id }
+}
+
 /** How a card message is drawn for the signed-in user; null for a message that is not a card. */
-export function cardView(message: ChatMessage, { userId }: CardSide): CardView | null {
+export function cardView(message: ChatMessage, { userId, isGroup = false }: CardSide): CardView | null {
   const data = message.append_data ?? {}
   const isOwnSide = message.source_id === userId
   const author = positiveId(data.uid)
   const byUser = author === userId
   const title = message.content ?? ''
-  const base = { title, heading: '', detail: null, lines: [], pair: [], buttons: [] }
+  const base = { title, heading: '', detail: null, lines: [], pair: [], buttons: [], sign: null }
 
   switch (message.msg_type) {
     case MESSAGE_TYPE.reservationCard: {
@@ -114,13 +125,17 @@ export function cardView(message: ChatMessage, { userId }: CardSide): CardView |
       const status = num(data.promise_status)
       const pair: CardLine[] = []
       const lines: CardLine[] = []
-      if (text(data.promise_people_name)) {
+      if (isGroup || text(data.promise_people_name)) {
         pair.push(
           { label: '承诺人:', value: text(data.promise_people_name) },
           { label: '承诺对象:', value: text(data.promise_object_name) },
         )
         lines.push({ label: '时间/期限:', value: text(data.promise_time) })
       }
+      if (isGroup && text(data.people_content))
+        lines.push({ label: '承诺人需完成:', value: text(data.people_content) })
+      if (isGroup && text(data.object_content))
+        lines.push({ label: '承诺对象需完成:', value: text(data.object_content) })
       let buttons: CardButton[] = []
       if (!isOwnSide && id) {
         if (status === PROMISE_STATUS.awaiting && !byUser) buttons = [BUTTON.refuse, BUTTON.agree]
@@ -140,6 +155,20 @@ export function cardView(message: ChatMessage, { userId }: CardSide): CardView |
     case MESSAGE_TYPE.contractCard: {
       const id = positiveId(data.contractId)
       const status = num(data.status)
+      if (isGroup) {
+        const showsDetail = status === CONTRACT_STATUS.firstSigned || byUser
+        const canSign = isOwnSide
+          ? message.status === 1 && !byUser
+          : status === CONTRACT_STATUS.confirmed && !byUser
+        return {
+          ...base,
+          kind: 'contract',
+          heading: showsDetail ? '合同内容' : '',
+          detail: showsDetail && id ? { url: 'pages/contract/detail', params: { id } } : null,
+          buttons: canSign && id ? [BUTTON.sign] : [],
+          sign: canSign && id ? { url: 'pages/initiatecontract/sign', params: { id, sign: 'sign' } } : null,
+        }
+      }
       const viewable: number[] = [
         CONTRACT_STATUS.created,
         CONTRACT_STATUS.confirmed,
@@ -164,9 +193,15 @@ export function cardView(message: ChatMessage, { userId }: CardSide): CardView |
               }
             : null,
         buttons: canSign && id ? [BUTTON.sign] : [],
+        sign: canSign && id ? { url: 'pages/initiatecontract/signPdf', params: { id, sign: 'sign' } } : null,
       }
     }
     case MESSAGE_TYPE.verifyCard: {
+      if (isGroup) {
+        // No link and no test of the card's status; only a stored card from someone else is answered.
+        const open = message.is_handle === 0 && !byUser && groupVerifyTarget(message) !== null
+        return { ...base, kind: 'verify', buttons: open ? [BUTTON.verify] : [] }
+      }
       const target = verifyTarget(message)
       const waiting = !isOwnSide && num(data.status) === VERIFY_STATUS.waiting
       if (!waiting || !target) return { ...base, kind: 'verify' }

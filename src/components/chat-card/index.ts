@@ -1,3 +1,3 @@
 export { default as ChatCard } from './ChatCard.vue'
-export { cardView, isCardType, verifyTarget } from './cardView'
+export { cardView, groupVerifyTarget, isCardType, verifyTarget } from './cardView'
 export type { CardAnswer, CardButton, CardLine, CardLink, CardView } from './cardView'
