@@ -28,32 +28,31 @@ const listState = (page) =>
 
 /** Scrolls the room's list to its top, then drags a finger down from there, as a person pulls for more. */
 async function pullDown(page, cdp) {
-  const box = await page.evaluate(() => {
+  const box = await page.evaluate(async () => {
     const list = document.querySelector('.chat-messages')
-    const scroller = [list, ...list.querySelectorAll('*')].find(
-      (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
-    )
-    if (scroller) scroller.scrollTop = 0
+    const scroller = list.querySelector('.chat-room__messages')
+    // A scroll the room asks for itself after a load may still come in the next frames.
+    for (let tries = 0; tries < 20; tries++) {
+      scroller.scrollTop = 0
+      for (let frame = 0; frame < 3; frame++) await new Promise((done) => requestAnimationFrame(done))
+      if (scroller.scrollTop <= 1) break
+    }
     const r = list.getBoundingClientRect()
-    return { x: r.left + r.width / 2, y: r.top + 40 }
+    return { x: r.left + r.width / 2, y: r.top + 20 }
   })
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   const touch = (type, y) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: box.x, y }],
     })
   await touch('touchStart', box.y)
-  for (let step = 1; step <= 12; step++) await touch('touchMove', box.y + step * 25)
-  await touch('touchEnd', box.y + 300)
+  for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + step * 25)
+  await touch('touchEnd', box.y + 250)
 }
 
 /** Scrolls the room's list a screen at a time to its top, then back to its bottom, a frame apart. */
 function scrollThrough() {
-  const list = document.querySelector('.chat-messages')
-  const scroller = [list, ...list.querySelectorAll('*')].find(
-    (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
-  )
+  const scroller = document.querySelector('.chat-messages .chat-room__messages')
   if (!scroller) throw new Error('the room has no scrolling list')
   const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
   return (async () => {
