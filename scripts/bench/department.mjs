@@ -75,20 +75,22 @@ async function measureTicking(browser, url, session) {
   const { context, page, cdp } = await openPhone(browser, { session, initScripts: [[watchLongTasks]] })
   try {
     await page.goto(url)
-    const rows = page.locator('.booking-row')
+    const frame = page.locator(`.page-frame[data-route="${BOOKINGS_ROUTE}"]`)
+    const rows = frame.locator('.booking-row')
     await rows.first().waitFor({ timeout: 60_000 })
     for (let loaded = 0, tries = 0; loaded < TICKING_ROWS; tries++) {
       if (tries === 100) throw new Error(`only ${loaded} rows were listed`)
-      await page.mouse.wheel(0, 50_000)
-      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+      // The page frame is what scrolls; through the rows first, then to the bottom, as a finger would.
+      await frame.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }))
+      await frame.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await page
-        .waitForFunction((n) => document.querySelectorAll('.booking-row').length > n, loaded, {
+        .waitForFunction((n) => document.querySelectorAll('.page-frame .booking-row').length > n, loaded, {
           timeout: 10_000,
         })
         .catch(() => undefined)
       loaded = await rows.count()
     }
-    await page.evaluate(() => window.scrollTo(0, 0))
+    await frame.evaluate((el) => el.scrollTo({ top: 0 }))
     await page.waitForTimeout(1000)
     await cdp.send('Performance.enable')
     const metric = async () =>
