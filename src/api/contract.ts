@@ -111,6 +111,12 @@ export function contractDocument(record: Pick<ContractRecord, 'pdf' | 'files'>):
   return record.pdf || record.files || ''
 }
 
+/** Whether `userId` is the initiator or the second party. */
+export function isContractParty(record: Pick<ContractRecord, 'source_id' | 'target_id'>, userId: number) {
+  if (!(userId > 0)) return false
+  return Number(record.source_id ?? NaN) === userId || Number(record.target_id ?? NaN) === userId
+}
+
 /** What the contract home asks for: one status, one page. */
 export interface ContractListQuery {
   status: number
