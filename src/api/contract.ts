@@ -208,6 +208,20 @@ export function preview(body: { id: number }) {
   return http<ContractTemplate>({ url: PATH.preview, data: body })
 }
 
+/** What the preview and the editor show of a template. */
+export interface TemplateText {
+  title: string
+  content: string
+}
+
+export function readTemplateText(raw: unknown): TemplateText {
+  const data = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
+  return {
+    title: typeof data.title === 'string' ? data.title : '',
+    content: typeof data.content === 'string' ? data.content : '',
+  }
+}
+
 /** `id` is sent as it came: some pages keep the query's text. */
 export function contractDetail(body: { id: number | string }) {
   return http<ContractRecord>({ url: PATH.contractDetail, data: body })
