@@ -111,6 +111,12 @@ export function contractDocument(record: Pick<ContractRecord, 'pdf' | 'files'>):
   return record.pdf || record.files || ''
 }
 
+/** Whether `userId` is the initiator or the second party. */
+export function isContractParty(record: Pick<ContractRecord, 'source_id' | 'target_id'>, userId: number) {
+  if (!(userId > 0)) return false
+  return Number(record.source_id ?? NaN) === userId || Number(record.target_id ?? NaN) === userId
+}
+
 /** What the contract home asks for: one status, one page. */
 export interface ContractListQuery {
   status: number
@@ -200,6 +206,20 @@ export function getTemplateByCategory(body: { cid: number; page: number; size: n
 
 export function preview(body: { id: number }) {
   return http<ContractTemplate>({ url: PATH.preview, data: body })
+}
+
+/** What the preview and the editor show of a template. */
+export interface TemplateText {
+  title: string
+  content: string
+}
+
+export function readTemplateText(raw: unknown): TemplateText {
+  const data = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
+  return {
+    title: typeof data.title === 'string' ? data.title : '',
+    content: typeof data.content === 'string' ? data.content : '',
+  }
 }
 
 /** `id` is sent as it came: some pages keep the query's text. */

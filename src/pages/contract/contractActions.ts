@@ -3,6 +3,7 @@ import {
   CONTRACT_STATUS,
   contractDocument,
   EDITED_BY_OTHER,
+  isContractParty,
   OWN_EDIT_WAITS,
   type ContractRecord,
 } from '@/api/contract'
@@ -43,12 +44,6 @@ export type ActionArea =
   | { kind: 'buttons'; edit: '修改合同内容' | '合同修改完成' | null; sign: SignButton | null }
 
 const numberOf = (value: unknown) => Number(value ?? NaN)
-
-/** Whether `userId` is the initiator or the second party. */
-export function isContractParty(record: Pick<ContractFields, 'source_id' | 'target_id'>, userId: number) {
-  if (!(userId > 0)) return false
-  return numberOf(record.source_id) === userId || numberOf(record.target_id) === userId
-}
 
 /** The initiator of a contract that has not been sent to anyone yet (its `target_id` is null). */
 export function canShareContract(record: Pick<ContractFields, 'source_id' | 'target_id'>, userId: number) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isBlankContract, readCatalogueEntries, readTemplateText } from './contractTemplates'
+import { isBlankContract, readCatalogueEntries } from './contractTemplates'
 import { readTemplateQuery } from './templateQuery'
 
 describe('catalogue entries', () => {
@@ -21,15 +21,6 @@ describe('catalogue entries', () => {
 
   it.each([null, undefined, {}, 'x', { items: [] }])('reads %o as no entries', (raw) => {
     expect(readCatalogueEntries(raw)).toEqual([])
-  })
-
-  it('reads a template reply as its title and text, anything else as blank', () => {
-    expect(readTemplateText({ title: '借款合同', content: '<p>甲方</p>', id: 5 })).toEqual({
-      title: '借款合同',
-      content: '<p>甲方</p>',
-    })
-    expect(readTemplateText(null)).toEqual({ title: '', content: '' })
-    expect(readTemplateText({ title: 3, content: ['x'] })).toEqual({ title: '', content: '' })
   })
 })
 

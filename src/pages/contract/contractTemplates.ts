@@ -20,20 +20,6 @@ export function readCatalogueEntries(raw: unknown): CatalogueEntry[] {
   return entries
 }
 
-/** What the preview and the editor show of a template. */
-export interface TemplateText {
-  title: string
-  content: string
-}
-
-export function readTemplateText(raw: unknown): TemplateText {
-  const data = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
-  return {
-    title: typeof data.title === 'string' ? data.title : '',
-    content: typeof data.content === 'string' ? data.content : '',
-  }
-}
-
 /** Whether the editor's HTML holds nothing to sign: no text and no picture or table. */
 export function isBlankContract(html: string): boolean {
   if (/<(img|table|hr)\b/i.test(html)) return false

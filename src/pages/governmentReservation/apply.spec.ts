@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { ApplyComponent } from '@/components/government-reservation-form'
 import { keepCity } from '@/platform/appStorage'
 import { emit, off, on, type ReservationChoice } from '@/platform/events'
 import { getCurrentPages, navigateTo, PAGE_KEY, PageContext } from '@/platform/shell'
@@ -16,7 +17,6 @@ import {
   type FakeFeedback,
   type FakeService,
 } from '@tests'
-import ApplyComponent from './applyComponent.vue'
 import Page from './apply.vue'
 
 vi.mock('@/platform/events', async (importOriginal) => {

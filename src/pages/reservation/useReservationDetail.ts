@@ -13,15 +13,6 @@ import {
   type ReservationRecord,
 } from '@/api/reservation'
 import type { PickerFriend } from '@/components/friend-picker'
-import { useAction } from '@/hooks/useAction'
-import { useRecord } from '@/hooks/useRecord'
-import type { OperateFriend, OperateType } from '@/pages/public/operate'
-import { location } from '@/platform/device/location'
-import { showModal, showToast } from '@/platform/feedback'
-import { goBack, type PageQuery } from '@/platform/shell'
-import { useUserStore } from '@/store/user'
-import { toEnum, toId } from '@/utils/query'
-import { goToPage, suppressRepeat } from '@/utils/util'
 import {
   bottomArea,
   canInvite,
@@ -33,7 +24,16 @@ import {
   viewReservation,
   type ActionKind,
   type DetailFrom,
-} from './reservationViewer'
+} from '@/components/reservation-sections'
+import { useAction } from '@/hooks/useAction'
+import { useRecord } from '@/hooks/useRecord'
+import type { OperateFriend, OperateType } from '@/pages/public/operate'
+import { location } from '@/platform/device/location'
+import { showModal, showToast } from '@/platform/feedback'
+import { goBack, type PageQuery } from '@/platform/shell'
+import { useUserStore } from '@/store/user'
+import { toEnum, toId } from '@/utils/query'
+import { goToPage, suppressRepeat } from '@/utils/util'
 
 export interface DetailQuery {
   id: number

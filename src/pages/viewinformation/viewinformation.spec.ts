@@ -114,11 +114,11 @@ describe('a scanned trust code', () => {
     const page = await open(CODE)
     await page.wrapper.find('.view-person__add').trigger('click')
     await settle()
-    const search = page.wrapper.findComponent({ name: 'addFriends' })
+    const search = page.wrapper.findComponent({ name: 'AddFriends' })
     expect(search.exists()).toBe(true)
     search.vm.$emit('popupCancel')
     await settle()
-    expect(page.wrapper.findComponent({ name: 'addFriends' }).exists()).toBe(false)
+    expect(page.wrapper.findComponent({ name: 'AddFriends' }).exists()).toBe(false)
   })
 
   it('switches the display and the verifications with a tab', async () => {

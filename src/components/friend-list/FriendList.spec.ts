@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { Ref } from 'vue'
 import { ok, refuse, setupPageTest, type FakeService } from '@tests'
-import FriendList from './friendList.vue'
+import FriendList from './FriendList.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -43,7 +43,7 @@ async function mountList(btnText?: string) {
   }
 }
 
-describe('friendList', () => {
+describe('FriendList', () => {
   it('asks the address book once and lists each friend with the score', async () => {
     const { wrapper } = await mountList()
     expect(service.calls(BOOK)).toEqual([{}])

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getCurrentPages, settled } from '@/platform/shell'
 import { ok, refuse, setupPageTest, signInAs, type FakeFeedback, type FakeService } from '@tests'
-import AddFriends from './addFriends.vue'
+import AddFriends from './AddFriends.vue'
 
 const SEARCH = '/api/address_book.index/search'
 const APPLY = '/api/address_book.index/applyFriend'

@@ -1,0 +1,1 @@
+export { default as AddFriends } from './AddFriends.vue'

@@ -1,0 +1,6 @@
+export { default as AuthConsent } from './AuthConsent.vue'
+export { default as AuthField } from './AuthField.vue'
+export { default as AuthMethodTiles } from './AuthMethodTiles.vue'
+export { default as FaceForm } from './FaceForm.vue'
+export { default as PhoneMessageForm } from './PhoneMessageForm.vue'
+export type { AuthMethodTile } from './authMethods'

@@ -1,0 +1,1 @@
+export { default as FriendList } from './FriendList.vue'

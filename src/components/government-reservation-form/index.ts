@@ -1,0 +1,1 @@
+export { default as ApplyComponent } from './ApplyComponent.vue'

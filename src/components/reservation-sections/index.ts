@@ -1,0 +1,2 @@
+export { default as ReservationSections } from './ReservationSections.vue'
+export * from './reservationViewer'

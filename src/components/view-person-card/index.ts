@@ -1,0 +1,1 @@
+export { default as ViewPersonCard } from './ViewPersonCard.vue'
