@@ -46,7 +46,7 @@ async function pullDown(page, cdp) {
       touchPoints: type === 'touchEnd' ? [] : [{ x: box.x, y }],
     })
   await touch('touchStart', box.y)
-  for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + step * 25)
+  for (let step = 1; step <= 5; step++) await touch('touchMove', box.y + step * 50)
   await touch('touchEnd', box.y + 250)
 }
 
@@ -126,7 +126,7 @@ export async function benchChat(browser, { appUrl, serviceUrl, session, account,
     phone: partner.phone,
   })
   const url = `${appUrl}#/pages/chatroom/chatroom?${query}`
-  await measureChat(browser, url, session)
+  // No warm-up run: each run pulls the whole history page by page, which takes long enough already.
   const runs = []
   for (let i = 0; i < CHAT_RUNS; i++) runs.push(await measureChat(browser, url, session))
   const result = {
