@@ -28,6 +28,11 @@ const listState = (page) =>
 
 /** Scrolls the room's list to its top, then drags a finger down from there, as a person pulls for more. */
 async function pullDown(page, cdp) {
+  // A person pulls again once the last load's indicator has gone.
+  await page.waitForFunction(() => !document.querySelector('.chat-room__pull--shown'), undefined, {
+    timeout: 20_000,
+    polling: 50,
+  })
   const box = await page.evaluate(async () => {
     const list = document.querySelector('.chat-messages')
     const scroller = list.querySelector('.chat-room__messages')
@@ -98,7 +103,7 @@ async function measureChat(browser, url, session) {
             return Number(list?.dataset.count) > n || list?.dataset.allLoaded === 'true'
           },
           before,
-          { timeout: 20_000, polling: 100 },
+          { timeout: 5_000, polling: 50 },
         )
         .catch(() => undefined)
       state = await listState(page)
