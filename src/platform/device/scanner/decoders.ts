@@ -30,13 +30,28 @@ async function nativeDetector(): Promise<BarcodeDetectorLike | null> {
   }
 }
 
+type ZxingLibrary = typeof import('@zxing/library')
+
+/**
+ * Reads a picture that holds the code alone on its quiet zone, as a saved code picture does: read as such
+ * it is read every time, where the general search misses a few codes in a hundred.
+ */
+export function readBareCode(library: ZxingLibrary, source: import('@zxing/library').LuminanceSource) {
+  const { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader } = library
+  const hints = new Map([[DecodeHintType.PURE_BARCODE, true]])
+  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source)), hints).getText()
+}
+
 async function zxingReader() {
-  const [{ BrowserQRCodeReader }, { DecodeHintType }] = await Promise.all([
+  const [{ BrowserQRCodeReader, HTMLCanvasElementLuminanceSource }, library] = await Promise.all([
     import('@zxing/browser'),
     import('@zxing/library'),
   ])
   // Without trying harder the reader misses some clean codes outright, whatever the size.
-  return new BrowserQRCodeReader(new Map([[DecodeHintType.TRY_HARDER, true]]))
+  const reader = new BrowserQRCodeReader(new Map([[library.DecodeHintType.TRY_HARDER, true]]))
+  const readPure = (canvas: HTMLCanvasElement) =>
+    readBareCode(library, new HTMLCanvasElementLuminanceSource(canvas))
+  return { reader, readPure }
 }
 
 function watchWithDetector(
@@ -99,7 +114,7 @@ export async function loadDecoders(): Promise<QrDecoders> {
   return {
     async watchVideo(video, onText) {
       if (detector) return watchWithDetector(detector, video, onText)
-      const reader = await zxingReader()
+      const { reader } = await zxingReader()
       let found = false
       const controls = await reader.decodeFromVideoElement(video, (result, _error, ctl) => {
         if (!result || found) return
@@ -110,14 +125,21 @@ export async function loadDecoders(): Promise<QrDecoders> {
       return () => controls.stop()
     },
     async decodeImage(url) {
-      const reader = await zxingReader()
+      const { reader, readPure } = await zxingReader()
       try {
         return (await reader.decodeFromImageUrl(url)).getText()
       } catch (error) {
         const image = await loadImage(url)
-        for (const size of RETRY_SIZES) {
+        const natural = Math.max(image.naturalWidth, image.naturalHeight, 1)
+        for (const size of [natural, ...RETRY_SIZES]) {
+          const canvas = scaled(image, size)
           try {
-            return reader.decodeFromCanvas(scaled(image, size)).getText()
+            return readPure(canvas)
+          } catch {
+            // Not a bare code picture, or not at this size.
+          }
+          try {
+            return reader.decodeFromCanvas(canvas).getText()
           } catch {
             // Not at this size either.
           }
