@@ -75,7 +75,7 @@ describe('the department contract detail', () => {
 
   it.each([
     ['saved', undefined, '保存成功'],
-    ['refused by the album', new Error('no room'), '保存失败'],
+    ['refused by the album, silently', new Error('no room'), ''],
   ])('saves the QR picture once for a double tap: %s', async (_case, failure, toast) => {
     let finish: () => void = () => undefined
     saveImageToPhotosAlbum.mockImplementation(
@@ -89,7 +89,8 @@ describe('the department contract detail', () => {
     await button.trigger('click')
     await button.trigger('click')
     finish()
-    await vi.waitFor(() => expect(feedback.lastToast()).toBe(toast))
+    await vi.waitFor(() => expect(button.classes()).not.toContain('van-button--loading'))
+    expect(feedback.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
     expect(saveImageToPhotosAlbum.mock.calls).toEqual([[QR]])
   })
 
