@@ -384,6 +384,24 @@ describe('socket drop', () => {
     await flushPromises()
     expect(service.calls(RECORDS)).toHaveLength(asked + 1)
   })
+
+  it.each([
+    ['nothing new', 0, undefined],
+    ['a message sent meanwhile', 1, { kind: 'bottom' }],
+  ])('after a drop with %s the view moves only for it', async (_case, added, scroll) => {
+    const { room, store, scrolls } = setup({ count: 20 })
+    room.start()
+    await flushPromises()
+    await room.loadOlder()
+    emit('socketStatus', false)
+    for (let i = 0; i < added; i++)
+      store.all.push({ ...store.all[0], id: 21 + i, source_id: PARTNER, content: `meanwhile ${i}` })
+    scrolls.length = 0
+    emit('socketStatus', true)
+    await flushPromises()
+    expect(room.messages.value).toHaveLength(20 + added)
+    expect(scrolls.at(-1)).toEqual(scroll)
+  })
 })
 
 describe('sending', () => {

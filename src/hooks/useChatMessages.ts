@@ -169,13 +169,15 @@ export function useChatMessages(options: ChatMessagesOptions) {
     try {
       const result = await fetchPage(1)
       if (mine !== mergeGeneration || !result.items.length) return
+      const shownBefore = messages.value.length
       const rest = absorb(messages.value, result.items)
       const oldest = Math.min(...result.items.map((m) => m.id))
       const before = rest.filter((m) => !isLocalId(m.id) && m.id < oldest)
       const after = rest.filter((m) => !before.includes(m))
       messages.value = [...before, ...result.items, ...after]
       total.value = Math.max(total.value, result.total)
-      scroll({ kind: 'bottom' })
+      // Someone reading older messages stays where they are unless something new came in.
+      if (messages.value.length > shownBefore) scroll({ kind: 'bottom' })
     } catch {
       // Kept as it was; the next reload or show brings it.
     }

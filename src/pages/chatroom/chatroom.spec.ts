@@ -34,13 +34,19 @@ const SEND = '/api/address_book.chat/sendMsg'
 const SEND_GROUP = '/api/address_book.chat/sendGroupMsg'
 const UPLOAD = '/api/resources/Upload'
 
+// Where the rooms asked the list to scroll, last call last.
+const scrolls = vi.hoisted(() => [] as [number, { align?: string } | undefined][])
+
 // The virtual list measures a real layout; here every message is drawn in order.
 vi.mock('virtua/vue', async () => {
   const { defineComponent, h } = await import('vue')
   const VList = defineComponent({
     props: { data: { type: Array, required: true }, shift: Boolean },
     setup(props, { slots, expose }) {
-      expose({ scrollToIndex: () => undefined, scrollOffset: 0 })
+      expose({
+        scrollToIndex: (index: number, options?: { align?: string }) => void scrolls.push([index, options]),
+        scrollOffset: 0,
+      })
       return () =>
         h(
           'div',
@@ -72,6 +78,7 @@ let dialled: string[]
 let history: ChatMessage[]
 
 beforeEach(() => {
+  scrolls.length = 0
   ;({ service, feedback, files } = setupPageTest())
   Object.assign(useUserStore().userInfo.user, {
     id: ME,
@@ -454,5 +461,28 @@ describe('the group room', () => {
     ])
     expect(service.calls(READ).length).toBe(reads + 1)
     expect(texts(page)).toContain('大家好')
+  })
+
+  // After a send the one-to-one room's target is the bottom and the group room's the echo itself; on
+  // focus the one-to-one room returns to its target and the group room to its newest message.
+  it.each([
+    ['one-to-one', () => open(), undefined],
+    ['group', () => openGroup(), 'end'],
+  ])('the %s room scrolls 300 ms after the field gains focus', async (_room, opening, align) => {
+    const page = await opening()
+    await type(page, '你好')
+    await tapButton(page, '发送')
+    // The send's own scroll lands a frame after the render.
+    await vi.waitFor(() => expect(scrolls.length).toBeGreaterThan(0))
+    await new Promise((done) => requestAnimationFrame(done))
+    scrolls.length = 0
+    vi.useFakeTimers()
+    await field(page).trigger('focus')
+    await vi.advanceTimersByTimeAsync(299)
+    expect(scrolls).toEqual([])
+    await vi.advanceTimersByTimeAsync(20)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(scrolls.length).toBe(1))
+    expect(scrolls[0]).toEqual([2, { align: align ?? 'end' }])
   })
 })

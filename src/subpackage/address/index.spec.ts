@@ -108,6 +108,7 @@ describe('address list', () => {
   it.each([
     ['a cancelled', () => feedback.answerModals(false), 0],
     ['a refused', () => service.on(DELETE, refuse('地址不存在')), 1],
+    ['a 20000', () => service.on(DELETE, refuse('地址不存在', 20000)), 1],
   ])('keeps the address after %s deletion', async (_case, arrange, posts) => {
     const page = await openList()
     arrange()
@@ -115,6 +116,7 @@ describe('address list', () => {
     await settle()
     expect(service.calls(DELETE)).toHaveLength(posts)
     expect(rows(page.wrapper)).toHaveLength(2)
+    if (posts) expect(feedback.lastToast()).toBe('地址不存在')
   })
 })
 

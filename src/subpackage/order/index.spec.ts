@@ -142,8 +142,8 @@ describe('paying an unpaid order', () => {
     expect(await stackRoutes()).toEqual(['subpackage/address/index?id=9001&numValve=3'])
   })
 
-  it('leaves the list as it was after a refused payment', async () => {
-    service.on(PLACE, refuse('该订单无需支付'))
+  it.each([400, 20000])('leaves the list as it was after a payment refused with %i', async (code) => {
+    service.on(PLACE, refuse('该订单无需支付', code))
     const page = await open()
     await tapAction(page.wrapper, 9001, '去支付')
     bodyButton('.pay', '立即支付').click()

@@ -143,8 +143,9 @@ describe('checkout', () => {
     expect(await stackRoutes()).toEqual(['subpackage/order/index'])
   })
 
-  it('keeps the popup and its address after a refused order', async () => {
-    service.on(PLACE, refuse('商品库存不足'))
+  // 20000 is a refusal the request function lets through: the page says it itself.
+  it.each([400, 20000])('keeps the popup and its address after an order refused with %i', async (code) => {
+    service.on(PLACE, refuse('商品库存不足', code))
     await open({ id: '101', numValve: '1', ...PICKED, show: 'true' })
     payButton().click()
     await settle()
