@@ -138,7 +138,9 @@ describe('who sees what', () => {
     [3, false],
   ])('shows the time left for status %i: %s', async (status, shown) => {
     const page = await open(ASKER, { status })
-    expect(page.wrapper.find('.reservation-detail__time').exists()).toBe(shown)
+    const line = page.wrapper.find('.reservation-detail__time')
+    expect(line.exists()).toBe(shown)
+    if (shown) expect(line.text()).toBe('距离约定时间还有 9天')
   })
 
   it.each([

@@ -43,7 +43,7 @@ export function drawRadar(canvas: HTMLCanvasElement, radar: RadarData): DrawnCha
           label: '',
           data: [...radar.values],
           borderColor: COLOR,
-          backgroundColor: 'rgba(29, 162, 255, 0.25)',
+          backgroundColor: COLOR,
           pointBackgroundColor: COLOR,
           borderWidth: 1,
           fill: true,
