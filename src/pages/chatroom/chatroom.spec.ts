@@ -262,6 +262,25 @@ describe('the one-to-one room', () => {
     expect(list.attributes('data-all-loaded')).toBe(String(pages.length === 2))
   })
 
+  it('finishes a pull begun on a row that the list takes out of the page mid-drag', async () => {
+    const all = Array.from({ length: 16 }, (_, i) => message(i + 1))
+    service.on(RECORDS, (body) =>
+      ok({ items: Number(body.page) === 1 ? all.slice(1) : all.slice(0, 1), total: 16 }),
+    )
+    const page = await open()
+    const row = page.wrapper.find('.chat-bubble').element
+    const touch = (type: string, y?: number) =>
+      Object.assign(new Event(type, { bubbles: true }), { touches: y === undefined ? [] : [{ clientY: y }] })
+    row.dispatchEvent(touch('touchstart', 20))
+    // The virtual list drops the row from the page; its touches now reach no ancestor.
+    row.remove()
+    for (const y of [80, 140, 200]) row.dispatchEvent(touch('touchmove', y))
+    row.dispatchEvent(touch('touchend'))
+    await settle()
+    expect(service.calls(RECORDS).map((b) => b.page)).toEqual([1, 2])
+    expect(page.wrapper.find('.chat-room__pull--shown').exists()).toBe(false)
+  })
+
   it('appends an emoji to the text', async () => {
     const page = await open()
     await type(page, '好')
