@@ -27,8 +27,7 @@ async function asReviewer(page: Page, service: Service) {
 }
 
 const toast = (page: Page) => page.locator('.van-toast')
-const detailRow = (page: Page, label: string) =>
-  page.locator('.department-appeal-detail__row', { hasText: label })
+const detailRow = (page: Page, label: string) => page.locator('.appeal-detail__row', { hasText: label })
 
 test('an appeal is rejected with a reason and its source opens without actions', async ({
   page,

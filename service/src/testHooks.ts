@@ -12,6 +12,7 @@ import { registerBookingHook } from './routes/departmentOffice.ts'
 import { pushPromiseCard } from './routes/promise.ts'
 import { trustPayload } from './routes/trust.ts'
 import type { NewMessage } from './state/chat.ts'
+import type { UserRow } from './state/users.ts'
 
 const MAX_DELAY_MS = 120_000
 const COUNTERS = ['private_msg', 'friend_apply', 'chat_msg'] as const
@@ -482,32 +483,8 @@ function registerTrustHooks(app: FastifyInstance, service: ServiceContext) {
     const body = new Fields(request.body)
     const user = service.state.users.get(body.int('uid') ?? 0)
     if (!user) return badRequest(reply, 'uid must be a known person')
-    const raw = body.raw as Record<string, unknown>
-    for (const key of Object.keys(raw)) {
-      if (key === 'uid') continue
-      const value = raw[key]
-      if ((PERSON_TEXTS as readonly string[]).includes(key)) {
-        if (typeof value !== 'string') return badRequest(reply, `${key} must be a text`)
-        Object.assign(user, { [key]: value })
-      } else if (key === 'sex') {
-        if (value !== 0 && value !== 1 && value !== '') return badRequest(reply, 'sex must be 0, 1 or ""')
-        user.sex = value
-      } else if (key === 'credit_score' || key === 'trust_time') {
-        if (!Number.isInteger(value) || (value as number) < 0)
-          return badRequest(reply, `${key} must be a whole number`)
-        user[key] = value as number
-      } else if (CATEGORY_KEYS.includes(key as ListKey) && key !== 'identity') {
-        const entries = Array.isArray(value)
-          ? value.map((entry) => entryFrom(entry, key as ListKey))
-          : undefined
-        if (!entries || entries.some((entry) => !entry))
-          return badRequest(reply, `${key} must be a list of entries`)
-        user[key as ListKey] = entries as NonNullable<(typeof entries)[number]>[]
-      } else {
-        return badRequest(reply, `${key} cannot be set`)
-      }
-    }
-    return { ok: true }
+    const error = setPersonFields(service, user, body.raw as Record<string, unknown>, 'passport')
+    return error ? badRequest(reply, error) : { ok: true }
   })
 
   // Puts a person in a role the service holds for them: { uid, role } with role 0, 1 or 2.
@@ -517,7 +494,7 @@ function registerTrustHooks(app: FastifyInstance, service: ServiceContext) {
     const role = body.int('role')
     if (!user) return badRequest(reply, 'uid must be a known person')
     if (role !== 0 && role !== 1 && role !== 2) return badRequest(reply, 'role must be 0, 1 or 2')
-    user.is_identity = role
+    setPersonFields(service, user, { is_identity: role }, 'account')
     return { ok: true }
   })
 
@@ -673,36 +650,66 @@ const USER_TEXTS = [...PERSON_TEXTS, 'vx', 'nickname', 'phone'] as const
 function registerUserHooks(app: FastifyInstance, service: ServiceContext) {
   app.post('/__test/user', async (request, reply) => {
     const body = new Fields(request.body)
-    const users = service.state.users
-    const user = users.get(body.int('uid') ?? 0)
+    const user = service.state.users.get(body.int('uid') ?? 0)
     if (!user) return badRequest(reply, 'uid must be a known person')
-    const raw = body.raw as Record<string, unknown>
-    for (const key of Object.keys(raw)) {
-      if (key === 'uid') continue
-      const value = raw[key]
-      if (key === 'password') {
-        if (value === null || value === '') user.passwordHash = ''
-        else if (typeof value === 'string') users.setPassword(user, value)
-        else return badRequest(reply, 'password must be a text, "" or null')
-      } else if ((USER_FLAGS as readonly string[]).includes(key)) {
-        if (!Number.isInteger(value) || (value as number) < 0)
-          return badRequest(reply, `${key} must be a whole number, 0 or more`)
-        user[key as (typeof USER_FLAGS)[number]] = value as number
-      } else if ((USER_TEXTS as readonly string[]).includes(key)) {
-        if (typeof value !== 'string') return badRequest(reply, `${key} must be a text`)
-        Object.assign(user, { [key]: value })
-      } else if (CATEGORY_KEYS.includes(key as ListKey) && key !== 'identity') {
-        const entries = Array.isArray(value)
-          ? value.map((entry) => entryFrom(entry, key as ListKey))
-          : undefined
-        if (!entries || entries.some((entry) => !entry))
-          return badRequest(reply, `${key} must be a list of entries`)
-        user[key as ListKey] = entries as NonNullable<(typeof entries)[number]>[]
-      } else {
-        return badRequest(reply, `${key} cannot be set`)
-      }
-    }
+    const error = setPersonFields(service, user, body.raw as Record<string, unknown>, 'account')
+    if (error) return badRequest(reply, error)
     const { passwordHash, salt: _salt, ...fields } = user
     return { ...fields, has_password: passwordHash !== '' }
   })
+}
+
+// What each person hook may set: `/__test/user` the account, `/__test/trust/user` the passport.
+const PERSON_SCOPES = {
+  account: {
+    texts: USER_TEXTS as readonly string[],
+    numbers: USER_FLAGS as readonly string[],
+    numberRule: 'must be a whole number, 0 or more',
+    password: true,
+    sex: false,
+  },
+  passport: {
+    texts: PERSON_TEXTS as readonly string[],
+    numbers: ['credit_score', 'trust_time'] as readonly string[],
+    numberRule: 'must be a whole number',
+    password: false,
+    sex: true,
+  },
+}
+
+/** Sets the fields of one person the scope allows (`uid` is skipped); the first fault's text, or null. */
+function setPersonFields(
+  service: ServiceContext,
+  user: UserRow,
+  raw: Record<string, unknown>,
+  scope: keyof typeof PERSON_SCOPES,
+): string | null {
+  const allowed = PERSON_SCOPES[scope]
+  for (const key of Object.keys(raw)) {
+    if (key === 'uid') continue
+    const value = raw[key]
+    if (key === 'password' && allowed.password) {
+      if (value === null || value === '') user.passwordHash = ''
+      else if (typeof value === 'string') service.state.users.setPassword(user, value)
+      else return 'password must be a text, "" or null'
+    } else if (allowed.numbers.includes(key)) {
+      if (!Number.isInteger(value) || (value as number) < 0) return `${key} ${allowed.numberRule}`
+      user[key as (typeof USER_FLAGS)[number]] = value as number
+    } else if (allowed.texts.includes(key)) {
+      if (typeof value !== 'string') return `${key} must be a text`
+      Object.assign(user, { [key]: value })
+    } else if (key === 'sex' && allowed.sex) {
+      if (value !== 0 && value !== 1 && value !== '') return 'sex must be 0, 1 or ""'
+      user.sex = value
+    } else if (CATEGORY_KEYS.includes(key as ListKey) && key !== 'identity') {
+      const entries = Array.isArray(value)
+        ? value.map((entry) => entryFrom(entry, key as ListKey))
+        : undefined
+      if (!entries || entries.some((entry) => !entry)) return `${key} must be a list of entries`
+      user[key as ListKey] = entries as NonNullable<(typeof entries)[number]>[]
+    } else {
+      return `${key} cannot be set`
+    }
+  }
+  return null
 }

@@ -115,10 +115,37 @@ function ownOffer<T extends { id: number; department_id: number }>(
   return row
 }
 
+/** The caller's department's offer named by `id`, with its matter. */
+function offerWithMatter<T extends PromiseOfferRow | ReservationOfferRow>(
+  ctx: SignedInContext,
+  kind: MatterKind,
+  rows: T[],
+) {
+  const row = ownOffer(rows, staffDepartment(ctx.user), ctx.body.int('id'))
+  return { row, matter: ctx.state.departmentOffers.matter(kind, row.matter_id) }
+}
+
+/** Changes the department's own offer named by `id`, or adds one; either way its QR code is drawn afresh. */
+async function keepOffer<T extends PromiseOfferRow | ReservationOfferRow>(
+  ctx: SignedInContext,
+  department: Department,
+  rows: T[],
+  type: 'state_promise' | 'state_reservation',
+  edits: { change(row: T): void; add(): T },
+) {
+  let row: T
+  if (ctx.body.has('id')) {
+    row = ownOffer(rows, department, ctx.body.int('id'))
+    edits.change(row)
+  } else {
+    row = edits.add()
+  }
+  row.appshare_img = await storeQrImage(ctx.service, ctx, { type, id: row.id })
+  return null
+}
+
 async function promiseDetail(ctx: SignedInContext) {
-  const department = staffDepartment(ctx.user)
-  const row = ownOffer(ctx.state.departmentOffers.promiseOffers, department, ctx.body.int('id'))
-  const matter = ctx.state.departmentOffers.matter('promise', row.matter_id)
+  const { row, matter } = offerWithMatter(ctx, 'promise', ctx.state.departmentOffers.promiseOffers)
   return {
     id: row.id,
     title: row.name,
@@ -133,9 +160,7 @@ async function promiseDetail(ctx: SignedInContext) {
 }
 
 async function reservationDetail(ctx: SignedInContext) {
-  const department = staffDepartment(ctx.user)
-  const row = ownOffer(ctx.state.departmentOffers.reservationOffers, department, ctx.body.int('id'))
-  const matter = ctx.state.departmentOffers.matter('reservation', row.matter_id)
+  const { row, matter } = offerWithMatter(ctx, 'reservation', ctx.state.departmentOffers.reservationOffers)
   return {
     id: row.id,
     title: row.title,
@@ -160,23 +185,19 @@ async function savePromise(ctx: SignedInContext) {
   const custom = extraRows(body.list('custom'))
   const promiseDays = Math.max(1, Math.ceil((at.getTime() - Date.now()) / DAY_MS))
   const fields = { name: title, matter_id: matter.id, promise_time: promiseTime, custom }
-  let row: PromiseOfferRow
-  if (body.has('id')) {
-    row = ownOffer(state.departmentOffers.promiseOffers, department, body.int('id'))
-    Object.assign(row, fields, { promise_days: promiseDays })
-  } else {
-    row = state.departmentOffers.addPromiseOffer({
-      ...fields,
-      department_id: department.id,
-      condition: 1,
-      content: '',
-      promise_days: promiseDays,
-      people_check: 1,
-      appshare_img: '',
-    })
-  }
-  row.appshare_img = await storeQrImage(ctx.service, ctx, { type: 'state_promise', id: row.id })
-  return null
+  return keepOffer(ctx, department, state.departmentOffers.promiseOffers, 'state_promise', {
+    change: (row) => Object.assign(row, fields, { promise_days: promiseDays }),
+    add: () =>
+      state.departmentOffers.addPromiseOffer({
+        ...fields,
+        department_id: department.id,
+        condition: 1,
+        content: '',
+        promise_days: promiseDays,
+        people_check: 1,
+        appshare_img: '',
+      }),
+  })
 }
 
 async function saveReservation(ctx: SignedInContext) {
@@ -188,19 +209,15 @@ async function saveReservation(ctx: SignedInContext) {
   if (!matter) refuse('请选择预约事项')
   const { text: reservationTime } = offerTime(body, 'reservation_time', '请选择预约期限')
   const fields = { title, matter_id: matter.id, reservation_time: reservationTime }
-  let row: ReservationOfferRow
-  if (body.has('id')) {
-    row = ownOffer(state.departmentOffers.reservationOffers, department, body.int('id'))
-    Object.assign(row, fields)
-  } else {
-    row = state.departmentOffers.addReservationOffer({
-      ...fields,
-      department_id: department.id,
-      appshare_img: '',
-    })
-  }
-  row.appshare_img = await storeQrImage(ctx.service, ctx, { type: 'state_reservation', id: row.id })
-  return null
+  return keepOffer(ctx, department, state.departmentOffers.reservationOffers, 'state_reservation', {
+    change: (row) => Object.assign(row, fields),
+    add: () =>
+      state.departmentOffers.addReservationOffer({
+        ...fields,
+        department_id: department.id,
+        appshare_img: '',
+      }),
+  })
 }
 
 function listOffers(kind: MatterKind) {

@@ -54,7 +54,7 @@ async function open(over: Record<string, unknown> = {}) {
   const page = await mountPage(Page, { path: 'pages/governmentAffairs/appealDetail', query: { id: '5' } })
   return {
     ...page,
-    rows: () => textsOf(page.wrapper, '.department-appeal-detail__row'),
+    rows: () => textsOf(page.wrapper, '.appeal-detail__row'),
     buttons: () => textsOf(page.wrapper, '.department-appeal-detail__actions button'),
     tap: (text: string) => tapButton(page.wrapper, text),
   }

@@ -138,7 +138,7 @@ describe('paying an unpaid order', () => {
   it('opens the address list in payment mode for the order in the popup', async () => {
     const page = await open()
     await tapAction(page.wrapper, 9001, '去支付')
-    ;(document.body.querySelector('.pay__address') as HTMLButtonElement).click()
+    ;(document.body.querySelector('.pay-sheet__address') as HTMLButtonElement).click()
     expect(await stackRoutes()).toEqual(['subpackage/address/index?id=9001&numValve=3'])
   })
 

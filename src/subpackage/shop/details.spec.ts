@@ -159,7 +159,7 @@ describe('checkout', () => {
   it('replaces the page by the address list in purchase mode from the address box', async () => {
     const page = await open()
     await tapButton(page.wrapper, '立即购买')
-    ;(document.body.querySelector('.buy__address') as HTMLButtonElement).click()
+    ;(document.body.querySelector('.pay-sheet__address') as HTMLButtonElement).click()
     expect(await stackRoutes()).toEqual(['subpackage/address/index?id=101&numValve=1'])
   })
 })
