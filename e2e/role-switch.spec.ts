@@ -15,7 +15,10 @@ test('王五 switches to the department side, keeps it over a reload and switche
   await expect(toast(page)).toHaveText('登录成功')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 
-  await openApp(page, SWITCH)
+  // From the account tab, which offers the switch to department staff.
+  await page.locator('.tab-bar').getByRole('tab', { name: '我的' }).click()
+  await frame(page, 'pages/my/index').getByText('切换角色').click()
+  await expect(page).toHaveURL(/#\/pages\/switchRoles\/index$/)
   const roles = frame(page, SWITCH)
   await expect(roles.getByRole('button', { name: '政府' })).toBeVisible()
   await expect(roles.getByRole('button', { name: '个人' })).toHaveCount(0)
@@ -49,6 +52,10 @@ test('王五 switches to the department side, keeps it over a reload and switche
   // The personal account tab is the root now; the department page is gone from the stack.
   await expect(page).toHaveURL(/#\/pages\/my\/index$/)
   await expect(page.locator(`.page-frame[data-route="${DEPARTMENT_HOME}"]`)).toHaveCount(0)
+  await expect(page.locator('.tab-bar').getByRole('tab', { name: '我的' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('loginType') ?? 'null'))).toBe('personal')
 })
 
