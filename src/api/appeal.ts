@@ -1,4 +1,5 @@
 import { http, type PageList } from '@/utils/http'
+import { isObject, textOf } from '@/utils/reply'
 
 /** What was appealed: the `type` of an appeal. */
 export const APPEAL_KIND = { promise: 1, reservation: 2 } as const
@@ -75,10 +76,6 @@ export function setAppealStatus(body: AppealRuling) {
   return http<null>({ url: PATH.setAppealStatus, data: body })
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 // A code that is no whole number matches no label and no action.
 const codeOf = (value: unknown) => {
   const n = typeof value === 'string' && value.trim() ? Number(value) : value

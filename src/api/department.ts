@@ -1,4 +1,5 @@
 import { http } from '@/utils/http'
+import { isObject, textOf } from '@/utils/reply'
 
 export interface DepartmentEntry {
   id: number
@@ -28,11 +29,6 @@ export function getReservationMattersByDepartment(body: { department_id: number 
 export function getPromiseMattersByDepartment(body: { department_id: number }) {
   return http<MatterRecord[]>({ url: PATH.getPromiseMattersByDepartment, data: body })
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 
 /** The departments of a province reply; entries without a usable id are left out. */
 export function departmentList(data: unknown): DepartmentEntry[] {

@@ -1,4 +1,5 @@
 import { http, type PageList } from '@/utils/http'
+import { idOf, isObject, textOf } from '@/utils/reply'
 
 // ---- The department's catalogue: reservation and promise matters, and the offers published by QR code.
 
@@ -229,15 +230,6 @@ export function getContractDetail(body: { id: number }) {
 /** `seal` is the address the upload answered with. */
 export function setDepartmentSeal(body: { seal: string }) {
   return http<null>({ url: CONTRACT_PATH.setDepartmentSeal, data: body })
-}
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-const idOf = (value: unknown) => {
-  const id = Number(value)
-  return Number.isSafeInteger(id) && id > 0 ? id : 0
 }
 
 /** A department contract from a reply; null when it names none. */

@@ -1,6 +1,7 @@
 import type { LocalFile } from '@/platform/http'
 import type { RouteUrl } from '@/routes'
 import { http, upload, type PageList } from '@/utils/http'
+import { isObject } from '@/utils/reply'
 
 /** The `type` codes of a promise. */
 export const PROMISE_TYPE = {
@@ -331,9 +332,6 @@ export type RecognitionResult =
   | { kind: 'network'; message: string }
 
 const LETTER_TEXT_KEYS = ['name', 'id', 'phone', 'date', 'target', 'target_phone', 'location'] as const
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
 
 // The service writes numbers where it heard digits; the letter holds texts.
 function textOf(value: unknown): string | undefined {

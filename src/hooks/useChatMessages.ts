@@ -19,6 +19,7 @@ import { showToast } from '@/platform/feedback'
 import type { LocalFile } from '@/platform/http'
 import { getCurrentPages } from '@/platform/shell'
 import { useUserStore } from '@/store/user'
+import { textOfAnyNumber } from '@/utils/reply'
 import { formatTime } from '@/utils/util'
 
 export const EMPTY_CONTENT_TEXT = '内容不能为空'
@@ -36,8 +37,6 @@ const positiveId = (value: unknown): number | undefined => {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
   return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : undefined
 }
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 const whole = (value: unknown) => {
   const number = Number(value)
   return Number.isFinite(number) ? number : 0
@@ -238,7 +237,7 @@ export function useChatMessages(options: ChatMessagesOptions) {
       id: positiveId(data.id) ?? newLocalId(),
       source_id: target,
       msg_type: msgType,
-      content: text(data.content),
+      content: textOfAnyNumber(data.content),
       duration: 0,
       create_time: formatTime(frame.time),
     }
@@ -259,9 +258,9 @@ export function useChatMessages(options: ChatMessagesOptions) {
     if (isGroup) {
       const sender = positiveId(data.source_id) ?? 0
       message.source = {
-        avatar: text(data.avatar),
-        name: text(data.name),
-        phone: text(data.phone),
+        avatar: textOfAnyNumber(data.avatar),
+        name: textOfAnyNumber(data.name),
+        phone: textOfAnyNumber(data.phone),
         id: sender,
       }
     }
@@ -312,7 +311,7 @@ export function useChatMessages(options: ChatMessagesOptions) {
         duration: msgType === MESSAGE_TYPE.voice ? duration : 0,
         is_read: 0,
         source: { name: user.name, avatar: user.avatar, id: user.id, phone: user.phone },
-        video_img: msgType === MESSAGE_TYPE.video ? text(reply.data?.video_img) : '',
+        video_img: msgType === MESSAGE_TYPE.video ? textOfAnyNumber(reply.data?.video_img) : '',
       }
       if (!messages.value.some((m) => m.id === echo.id)) append(echo)
       if (isGroup) {

@@ -1,5 +1,7 @@
 // The information categories and the trust structure, and the plain helpers every trust page shares.
 
+import { textOfAnyNumber } from './reply'
+
 /** The six information categories, in their fixed order; a category sent as a number is its index. */
 export const INFO_CATEGORIES = ['identity', 'education', 'work', 'property', 'invest', 'career'] as const
 export type InfoCategory = (typeof INFO_CATEGORIES)[number]
@@ -75,13 +77,15 @@ function isOn(value: unknown) {
   return value === true || value === 1 || value === '1' || value === 'true'
 }
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
 function readField(raw: unknown): TrustField | null {
   if (!raw || typeof raw !== 'object') return null
   const field = raw as Record<string, unknown>
-  return { ...field, name: text(field.name), value: text(field.value), checked: isOn(field.checked) }
+  return {
+    ...field,
+    name: textOfAnyNumber(field.name),
+    value: textOfAnyNumber(field.value),
+    checked: isOn(field.checked),
+  }
 }
 
 function readGroup(raw: unknown, key: InfoCategory): TrustGroup | null {
@@ -89,8 +93,8 @@ function readGroup(raw: unknown, key: InfoCategory): TrustGroup | null {
   const source = raw as Record<string, unknown>
   const group: TrustGroup = {
     ...source,
-    name: text(source.name),
-    value: text(source.value) || key,
+    name: textOfAnyNumber(source.name),
+    value: textOfAnyNumber(source.value) || key,
     checked: isOn(source.checked),
   }
   if (Array.isArray(source.children)) {

@@ -1,13 +1,11 @@
 import { emit, type SocketFrame } from '@/platform/events'
 import { createLogger } from '@/platform/log'
 import { connectSocket, type SocketTask } from '@/platform/socket'
+import { isObject } from './reply'
 
 const logger = createLogger('utils/webSocket')
 
 export type { SocketFrame } from '@/platform/events'
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** Reads a frame's text; null unless it is a JSON object. */
 export function parseSocketFrame(text: string): SocketFrame | null {

@@ -2,6 +2,7 @@ import { MESSAGE_TYPE, VERIFY_STATUS, type ChatMessage } from '@/api/chat'
 import { CONTRACT_STATUS } from '@/api/contract'
 import { PROMISE_STATUS } from '@/api/promise'
 import { isLocalId } from '@/hooks/useChatMessages'
+import { textOfAnyNumber } from '@/utils/reply'
 import { INFO_CATEGORIES, type InfoCategory } from '@/utils/trust'
 import type { RouteUrl } from '@/routes'
 
@@ -54,7 +55,6 @@ const BUTTON: Record<CardAnswer, CardButton> = {
   verify: { answer: 'verify', label: '验证' },
 }
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 const num = (value: unknown) => (typeof value === 'number' ? value : Number(value ?? NaN))
 const positiveId = (value: unknown) => {
   const id = num(value)
@@ -99,15 +99,15 @@ export function cardView(message: ChatMessage, { userId, isGroup = false }: Card
   switch (message.msg_type) {
     case MESSAGE_TYPE.reservationCard: {
       const lines: CardLine[] = [
-        { label: '预约名称:', value: text(data.title) },
-        { label: '类型精选:', value: text(data.reservation_type_text) },
-        { label: '时间:', value: text(data.reservation_time) },
+        { label: '预约名称:', value: textOfAnyNumber(data.title) },
+        { label: '类型精选:', value: textOfAnyNumber(data.reservation_type_text) },
+        { label: '时间:', value: textOfAnyNumber(data.reservation_time) },
       ]
-      if (text(data.address)) lines.push({ label: '地点:', value: text(data.address) })
-      if (text(data.way)) lines.push({ label: '线上方式:', value: text(data.way) })
+      if (textOfAnyNumber(data.address)) lines.push({ label: '地点:', value: textOfAnyNumber(data.address) })
+      if (textOfAnyNumber(data.way)) lines.push({ label: '线上方式:', value: textOfAnyNumber(data.way) })
       lines.push(
-        { label: '发起人:', value: text(data.source) },
-        { label: '联系电话:', value: text(data.phone) },
+        { label: '发起人:', value: textOfAnyNumber(data.source) },
+        { label: '联系电话:', value: textOfAnyNumber(data.phone) },
       )
       const id = positiveId(data.reservation_id)
       const open = !isOwnSide && message.is_handle === 0 && !byUser
@@ -125,17 +125,17 @@ export function cardView(message: ChatMessage, { userId, isGroup = false }: Card
       const status = num(data.promise_status)
       const pair: CardLine[] = []
       const lines: CardLine[] = []
-      if (isGroup || text(data.promise_people_name)) {
+      if (isGroup || textOfAnyNumber(data.promise_people_name)) {
         pair.push(
-          { label: '承诺人:', value: text(data.promise_people_name) },
-          { label: '承诺对象:', value: text(data.promise_object_name) },
+          { label: '承诺人:', value: textOfAnyNumber(data.promise_people_name) },
+          { label: '承诺对象:', value: textOfAnyNumber(data.promise_object_name) },
         )
-        lines.push({ label: '时间/期限:', value: text(data.promise_time) })
+        lines.push({ label: '时间/期限:', value: textOfAnyNumber(data.promise_time) })
       }
-      if (isGroup && text(data.people_content))
-        lines.push({ label: '承诺人需完成:', value: text(data.people_content) })
-      if (isGroup && text(data.object_content))
-        lines.push({ label: '承诺对象需完成:', value: text(data.object_content) })
+      if (isGroup && textOfAnyNumber(data.people_content))
+        lines.push({ label: '承诺人需完成:', value: textOfAnyNumber(data.people_content) })
+      if (isGroup && textOfAnyNumber(data.object_content))
+        lines.push({ label: '承诺对象需完成:', value: textOfAnyNumber(data.object_content) })
       let buttons: CardButton[] = []
       if (!isOwnSide && id) {
         if (status === PROMISE_STATUS.awaiting && !byUser) buttons = [BUTTON.refuse, BUTTON.agree]

@@ -8,12 +8,9 @@ import type {
   ReservationOfferBody,
 } from '@/api/government'
 import type { CustomRow } from '@/api/promise'
+import { isObject, textOf } from '@/utils/reply'
 import type { OfferSide } from './types'
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 const idOf = (value: unknown) => {
   const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
   return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : 0

@@ -2,6 +2,7 @@ import type { DepartmentEntry, MatterRecord } from '@/api/department'
 import type { GovernmentPromiseAccept } from '@/api/governmentPromise'
 import type { CustomRow } from '@/api/promise'
 import { customRows } from '@/components/promise-custom-rows'
+import { textOf } from '@/utils/reply'
 
 /** A recording's length as the forms label it: 45" up to a minute, 1' 15" above. */
 export function durationLabel(seconds: number): string {
@@ -9,9 +10,6 @@ export function durationLabel(seconds: number): string {
   if (whole <= 60) return `${whole}"`
   return `${Math.floor(whole / 60) % 60}' ${whole % 60}"`
 }
-
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 
 const OFFER_TEXTS = ['name', 'province', 'object_name', 'people_content', 'promise_time', 'address'] as const
 const OFFER_NUMBERS = ['department_id', 'promise_days', 'object_content_id'] as const

@@ -1,6 +1,7 @@
 import type { DepartmentEntry, MatterRecord } from '@/api/department'
 import { VISIBILITY, type GovernmentReservationOffer } from '@/api/reservation'
 import type { ReservationChoice } from '@/platform/events'
+import { idOf, textOf } from '@/utils/reply'
 
 /** The booking record the form edits, keeps as a draft and sends, in the service's field order. */
 export interface GovernmentBooking {
@@ -58,13 +59,6 @@ export function emptyBooking(city: string): GovernmentBooking {
 export const emptyNames = (): BookingNames => ({ department: '', matter: '', staff: '' })
 
 const BOOKING_KEYS = Object.keys(emptyBooking('')) as (keyof GovernmentBooking)[]
-
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-const idOf = (value: unknown) => {
-  const n = Number(value)
-  return Number.isSafeInteger(n) && n > 0 ? n : 0
-}
 
 /**
  * The booking as it goes to the service: the form's own fields only, so that keys a draft brought

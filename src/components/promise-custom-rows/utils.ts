@@ -1,7 +1,5 @@
 import type { CustomRow } from '@/api/promise'
-
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+import { textOf } from '@/utils/reply'
 
 /** Custom rows from a list or from JSON text holding one; anything else gives none. */
 export function customRows(value: unknown): CustomRow[] {

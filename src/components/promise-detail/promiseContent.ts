@@ -1,4 +1,5 @@
 import type { PromiseItem } from '@/api/promise'
+import { stringOf } from '@/utils/reply'
 import { isAudioPath } from './promiseMedia'
 
 /** What a promise to a person holds: its promised acts, or a text or recording kept in their place. */
@@ -6,10 +7,6 @@ export interface PromisedContent {
   acts: PromiseItem[]
   text: string
   audioPath: string
-}
-
-function asText(value: unknown) {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 function isItem(value: unknown): value is PromiseItem {
@@ -30,20 +27,20 @@ export function promisedContent(content: unknown): PromisedContent {
   let value = content
   if (typeof value === 'string' && value.trim().startsWith('[')) value = parseJson(value) ?? value
   if (Array.isArray(value)) return { ...empty, acts: value.filter(isItem) }
-  const text = asText(value).trim()
+  const text = stringOf(value).trim()
   if (!text) return empty
   return isAudioPath(text) ? { ...empty, audioPath: text } : { ...empty, text }
 }
 
 /** One promised act as a sentence. */
 export function actSentence(act: PromiseItem) {
-  return `承诺在${asText(act.year)}年${asText(act.month)}月${asText(act.day)}日前，完成${asText(act.promise_content)}，否则${asText(act.penalty)}。`
+  return `承诺在${stringOf(act.year)}年${stringOf(act.month)}月${stringOf(act.day)}日前，完成${stringOf(act.promise_content)}，否则${stringOf(act.penalty)}。`
 }
 
 /** The wording of a promise to the public: JSON text of the words, or the words themselves. */
 export function pledgeText(content: unknown): string {
   if (Array.isArray(content)) return content.filter(isItem).map(actSentence).join('\n')
-  if (typeof content !== 'string') return asText(content)
+  if (typeof content !== 'string') return stringOf(content)
   const decoded = parseJson(content)
   return typeof decoded === 'string' ? decoded : content
 }

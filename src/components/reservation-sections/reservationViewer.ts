@@ -12,6 +12,7 @@ import {
 import type { FriendRecord } from '@/api/addressBook'
 import type { PickerFriend } from '@/components/friend-picker'
 import type { OperateFriend } from '@/pages/public/operate'
+import { stringOf } from '@/utils/reply'
 
 /** How the detail was opened: from a scanned code, from a department's appeal review, or otherwise. */
 export type DetailFrom = 'qrcode' | 'appeal' | ''
@@ -47,8 +48,6 @@ export interface ReservationViewer {
 }
 
 type ViewedRecord = Pick<ReservationRecord, 'promoter_id' | 'promoter' | 'participate'>
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
 const NO_PARTICIPATION: Participation = {
   status: PARTICIPANT_STATUS.pending,
@@ -204,18 +203,18 @@ export function avatarEntries(record: Pick<ReservationRecord, 'promoter' | 'part
   if (promoter && typeof promoter === 'object') {
     entries.push({
       key: 'promoter',
-      name: text(promoter.name),
-      avatar: text(promoter.avatar),
+      name: stringOf(promoter.name),
+      avatar: stringOf(promoter.avatar),
       label: '发起人',
     })
   }
   participantsOf(record).forEach((entry, index) => {
-    const name = text(entry.user?.name)
+    const name = stringOf(entry.user?.name)
     if (!name) return
     entries.push({
       key: `p${index}`,
       name,
-      avatar: text(entry.user?.avatar),
+      avatar: stringOf(entry.user?.avatar),
       label: participantLabel(entry.status),
     })
   })
@@ -251,13 +250,13 @@ type RuleRecord = Pick<
 /** The lines under "预约规则"; the sixth only when there are other rules. */
 export function ruleLines(record: RuleRecord): string[] {
   const lines = [
-    `1.到预约时间，人数不足${text(record.insufficient_number)}人时，预约自动取消;`,
-    `2.预约发起人可在预约时间不足${text(record.promoter_insufficient)}小时前取消预约；`,
-    `3.预约参与人可在预约时间不足${text(record.participants_insufficient)}小时前退出预约；`,
-    `4.在预约时间${text(record.participants_exit)}小时内取消/退出预约需提交申请并申明原因；`,
+    `1.到预约时间，人数不足${stringOf(record.insufficient_number)}人时，预约自动取消;`,
+    `2.预约发起人可在预约时间不足${stringOf(record.promoter_insufficient)}小时前取消预约；`,
+    `3.预约参与人可在预约时间不足${stringOf(record.participants_insufficient)}小时前退出预约；`,
+    `4.在预约时间${stringOf(record.participants_exit)}小时内取消/退出预约需提交申请并申明原因；`,
     '5.参与人员须按照约定时间进行签到打卡/离场打卡。',
   ]
-  const other = text(record.other_rules)
+  const other = stringOf(record.other_rules)
   if (other) lines.push(`6.其他规则：${other}`)
   return lines
 }
@@ -271,7 +270,7 @@ export function transferCandidates(record: Pick<ReservationRecord, 'participate'
     const id = Number(entry.user?.id ?? entry.participate_id)
     if (!id || seen.has(id)) continue
     seen.add(id)
-    candidates.push({ id, name: text(entry.user?.name) })
+    candidates.push({ id, name: stringOf(entry.user?.name) })
   }
   return candidates
 }
@@ -287,8 +286,8 @@ export function invitableRows(friends: FriendRecord[], promoterId: number): Pick
       const invited = Number(friend.is_invited)
       return {
         id: Number(friend.id),
-        name: text(friend.name),
-        avatar: text(friend.avatar),
+        name: stringOf(friend.name),
+        avatar: stringOf(friend.avatar),
         credit_score: friend.credit_score,
         ticked: false,
         fixed: invited === INVITED || (invited === NOT_INVITED && Number(friend.id) === promoterId),

@@ -1,5 +1,6 @@
 import type { VerifierEntry } from '@/api/passport'
 import type { PickerFriend } from '@/components/friend-picker'
+import { textOfAnyNumber } from '@/utils/reply'
 import { categoryKey } from '@/utils/trust'
 
 /** Most avatars the summary's group shows. */
@@ -20,16 +21,13 @@ export function isOwnUid(uid: unknown): boolean {
   return uid === undefined || uid === null || uid === '' || Number(uid) === 0
 }
 
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
 /** The verifier list of a `getCheckLog` reply; anything malformed reads as no verification. */
 export function readVerifiers(data: unknown): VerifierEntry[] {
   const list = data && typeof data === 'object' ? (data as { userlist?: unknown }).userlist : undefined
   if (!Array.isArray(list)) return []
   return list
     .filter((entry): entry is Record<string, unknown> => !!entry && typeof entry === 'object')
-    .map((entry) => ({ avatar: text(entry.avatar), name: text(entry.name) }))
+    .map((entry) => ({ avatar: textOfAnyNumber(entry.avatar), name: textOfAnyNumber(entry.name) }))
 }
 
 /** The candidates of a `seekPeople` reply as picker rows, none ticked. */
@@ -39,9 +37,9 @@ export function readCandidates(data: unknown): PickerFriend[] {
     .filter((entry): entry is Record<string, unknown> => !!entry && typeof entry === 'object')
     .map((entry) => ({
       id: Number(entry.id) || 0,
-      name: text(entry.name),
-      avatar: text(entry.avatar),
-      credit_score: text(entry.credit_score),
+      name: textOfAnyNumber(entry.name),
+      avatar: textOfAnyNumber(entry.avatar),
+      credit_score: textOfAnyNumber(entry.credit_score),
       ticked: false,
       fixed: false,
     }))

@@ -4,6 +4,7 @@ import {
   type FriendApplication,
   type FriendApplyStatus,
 } from '@/api/addressBook'
+import { textOfAnyNumber } from '@/utils/reply'
 
 /** A friend as the address book lists it. */
 export interface BookFriend {
@@ -33,14 +34,12 @@ export type FriendAction = 0 | 1
 
 export type FriendVerb = '拉黑' | '取消拉黑' | '删除'
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** The friends of a `getFriendList` reply; rows without a usable id or entry id are left out. */
 export function toFriends(data: unknown): BookFriend[] {
   if (!data || typeof data !== 'object') return []
   const { items, path } = data as { items?: unknown; path?: unknown }
   if (!Array.isArray(items)) return []
-  const prefix = text(path)
+  const prefix = textOfAnyNumber(path)
   const friends: BookFriend[] = []
   for (const item of items) {
     if (!item || typeof item !== 'object') continue
@@ -48,13 +47,13 @@ export function toFriends(data: unknown): BookFriend[] {
     const id = Number(row.id)
     const bookId = Number(row.book_id)
     if (!Number.isSafeInteger(id) || id <= 0 || !Number.isSafeInteger(bookId) || bookId <= 0) continue
-    const img = text(row.img)
+    const img = textOfAnyNumber(row.img)
     friends.push({
       id,
-      name: text(row.name),
-      avatar: text(row.avatar),
+      name: textOfAnyNumber(row.name),
+      avatar: textOfAnyNumber(row.avatar),
       img: img ? prefix + img : '',
-      phone: text(row.phone),
+      phone: textOfAnyNumber(row.phone),
       book_id: bookId,
       is_black: Number(row.is_black) === BLACK_FLAG.blocked ? BLACK_FLAG.blocked : BLACK_FLAG.open,
     })

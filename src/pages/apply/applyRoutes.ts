@@ -4,6 +4,7 @@ import { RESERVATION_KIND } from '@/api/reservation'
 import type { PageQuery } from '@/platform/shell'
 import type { RouteUrl } from '@/routes'
 import { toEnum, toText } from '@/utils/query'
+import { isObject, textOf } from '@/utils/reply'
 
 /** The query every application detail page is opened with. */
 export interface ApplyQuery {
@@ -48,11 +49,6 @@ export function applicationPage(entry: Pick<ViewApplication, 'type' | 'category'
   }
   return ''
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 
 /** A list entry with its texts as texts; one without a usable id opens nothing and is left out. */
 export function readApplication(value: unknown): ViewApplication | null {

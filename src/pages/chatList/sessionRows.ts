@@ -1,5 +1,6 @@
 import { CHAT_TYPE, MESSAGE_TYPE_LABELS, type ChatSession } from '@/api/chat'
 import type { SocketFrame } from '@/platform/events'
+import { stringOf } from '@/utils/reply'
 
 export interface SessionMember {
   name: string
@@ -24,7 +25,6 @@ export interface SessionRow {
   unread: number
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value))
 const count = (value: unknown) => {
   const n = Number(value)
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
@@ -32,7 +32,7 @@ const count = (value: unknown) => {
 
 /** Voice, video and image messages read as their kind; anything else shows its content. */
 export function lastMessageText(msgType: unknown, content: unknown): string {
-  return MESSAGE_TYPE_LABELS[Number(msgType)] ?? text(content)
+  return MESSAGE_TYPE_LABELS[Number(msgType)] ?? stringOf(content)
 }
 
 export function toRow(session: ChatSession): SessionRow {
@@ -40,15 +40,15 @@ export function toRow(session: ChatSession): SessionRow {
   const target = session.target
   const members: SessionMember[] =
     isGroup && Array.isArray(target)
-      ? target.map((m) => ({ name: text(m?.name), avatar: text(m?.avatar) }))
+      ? target.map((m) => ({ name: stringOf(m?.name), avatar: stringOf(m?.avatar) }))
       : []
   const partner =
     !isGroup && target && !Array.isArray(target)
       ? {
-          name: text(target.name),
-          avatar: text(target.avatar),
-          phone: text(target.phone),
-          vx: text(target.vx),
+          name: stringOf(target.name),
+          avatar: stringOf(target.avatar),
+          phone: stringOf(target.phone),
+          vx: stringOf(target.vx),
         }
       : null
   return {
@@ -58,9 +58,9 @@ export function toRow(session: ChatSession): SessionRow {
     partner,
     members,
     groupName: members.map((m) => m.name).join('、'),
-    title: text(session.title),
+    title: stringOf(session.title),
     lastText: session.last_msg ? lastMessageText(session.last_msg.msg_type, session.last_msg.content) : '',
-    lastTime: text(session.last_msg_time),
+    lastTime: stringOf(session.last_msg_time),
     unread: count(session.unread_num),
   }
 }
@@ -101,6 +101,6 @@ export function frameEffect(frame: SocketFrame, sessions: readonly ChatSession[]
   return {
     kind: 'update',
     id: sessionId,
-    change: { unread_num, last_msg: { msg_type: Number(data.msg_type), content: text(data.content) } },
+    change: { unread_num, last_msg: { msg_type: Number(data.msg_type), content: stringOf(data.content) } },
   }
 }

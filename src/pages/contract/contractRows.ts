@@ -1,4 +1,5 @@
 import { CONTRACT_STATUS, emptyContract, type ContractRecord } from '@/api/contract'
+import { textOfAnyNumber } from '@/utils/reply'
 import type { GoToPageOptions } from '@/utils/util'
 import { toId } from '@/utils/query'
 
@@ -16,8 +17,6 @@ export interface ContractRowLines {
   signedAt: string
 }
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 /** A list row as a record holding every field the rows read; null for anything without an id. */
 export function readContractRow(raw: unknown): ContractRecord | null {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
@@ -30,14 +29,14 @@ export function contractRowLines(row: ContractRecord): ContractRowLines {
   const isNew = row.status === CONTRACT_STATUS.created
   const isCompleted = row.status === CONTRACT_STATUS.completed
   // The service moves `update_time` with the last signature; older rows may lack it.
-  const signedAt = text(row.update_time) || text(row.create_time)
+  const signedAt = textOfAnyNumber(row.update_time) || textOfAnyNumber(row.create_time)
   return {
-    title: text(row.title),
-    typeName: text(row.type_name),
-    number: `合同编号:${text(row.number)}`,
+    title: textOfAnyNumber(row.title),
+    typeName: textOfAnyNumber(row.type_name),
+    number: `合同编号:${textOfAnyNumber(row.number)}`,
     parties: isNew
-      ? `${text(row.create_time)} 由 ${text(row.fq_name)} 发起`
-      : `发起人：${text(row.fq_name)}${PARTY_GAP}签署人：${text(row.qs_name)}`,
+      ? `${textOfAnyNumber(row.create_time)} 由 ${textOfAnyNumber(row.fq_name)} 发起`
+      : `发起人：${textOfAnyNumber(row.fq_name)}${PARTY_GAP}签署人：${textOfAnyNumber(row.qs_name)}`,
     signedAt: isCompleted ? `签署时间:${signedAt}` : '',
   }
 }

@@ -1,4 +1,5 @@
 import type { UserRecord } from '@/api/user'
+import { isObject, textOf } from '@/utils/reply'
 
 /** The score as shown: rounded down; null when the service sent no number. */
 export function readScore(value: unknown): number | null {
@@ -14,10 +15,6 @@ export function scoreBand(score: number | null): string {
   return '信用极好'
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 const listOf = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter(isObject) : []
 

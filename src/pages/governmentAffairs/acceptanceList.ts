@@ -16,6 +16,7 @@ import type { ActionTile } from '@/components/tile-grid'
 import addIcon from '@/static/governmentAffairs/add01.svg'
 import commitmentIcon from '@/static/governmentAffairs/commitment.svg'
 import type { ApiReply, PageList } from '@/utils/http'
+import { isObject, textOf } from '@/utils/reply'
 
 export const PAGE_SIZE = 15
 export const SEARCH_DELAY_MS = 500
@@ -58,10 +59,6 @@ export interface AcceptanceSide<R = unknown> {
   sendCheck(row: R, check: number): Promise<ApiReply<unknown>>
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 const numberOf = (value: unknown) => {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
   return typeof n === 'number' && Number.isFinite(n) ? n : 0

@@ -1,3 +1,5 @@
+import { isObject, textOf } from '@/utils/reply'
+
 /** A calendar day: month 1 to 12. */
 export interface ChosenDay {
   year: number
@@ -28,11 +30,6 @@ export function calendarBounds(openedAt: number): { min: Date; max: Date } {
     max: dateOf(dayOf(new Date(openedAt + CALENDAR_REACH_MS))),
   }
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 
 export interface FiguresCard {
   title: string

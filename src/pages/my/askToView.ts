@@ -1,4 +1,5 @@
 import type { AccessRequestItem, ScannedUser } from '@/api/passport'
+import { textOfAnyNumber } from '@/utils/reply'
 
 /** What the ask-to-view page offers: the categories, the owner's name and default viewing time. */
 export interface AskOffer {
@@ -7,8 +8,6 @@ export interface AskOffer {
   /** Days, as the service wrote them; "" when it gave none. */
   trustTime: string
 }
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /**
  * Reads the `scanUserinfo` reply. An item's switch starts on when its `value` is not empty, and its
@@ -20,9 +19,9 @@ export function readAskOffer(data: ScannedUser | null | undefined): AskOffer {
   const items = Array.isArray(source.apply)
     ? source.apply
         .filter((item): item is AccessRequestItem => !!item && typeof item === 'object')
-        .map((item) => ({ ...item, checked: text(item.value) !== '' }))
+        .map((item) => ({ ...item, checked: textOfAnyNumber(item.value) !== '' }))
     : []
-  return { items, name: text(owner.name), trustTime: text(owner.trust_time) }
+  return { items, name: textOfAnyNumber(owner.name), trustTime: textOfAnyNumber(owner.trust_time) }
 }
 
 /** The note under the list. */

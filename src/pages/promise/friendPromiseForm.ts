@@ -1,6 +1,7 @@
 import type { FriendRecord } from '@/api/addressBook'
 import type { FriendPromiseLaunch } from '@/api/promise'
 import { customRows } from '@/components/promise-custom-rows'
+import { isObject, textOfAnyNumber } from '@/utils/reply'
 
 /** The form record: what is launched (with the codes still loose, as a draft keeps them), and the draft's own keys. */
 export interface FriendPromiseForm extends Omit<
@@ -50,11 +51,6 @@ const SIDES = [
 
 const NO_PARTY: Party = { id: 0, name: '' }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-const textOf = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-
 export function startForm(): FriendPromiseForm {
   return {
     name: '',
@@ -96,7 +92,7 @@ export function startBoxes(isVoice: boolean): ContentBox[] {
 export function partyOf(value: unknown): Party {
   const id = Number(isObject(value) ? value.id : value)
   if (!Number.isInteger(id) || id <= 0) return { ...NO_PARTY }
-  return { id, name: isObject(value) ? textOf(value.name) : '' }
+  return { id, name: isObject(value) ? textOfAnyNumber(value.name) : '' }
 }
 
 /** The friends of a friend-list reply; entries without a usable id are left out. */
@@ -104,7 +100,7 @@ export function friendListOf(data: unknown): FriendRecord[] {
   const items = isObject(data) && Array.isArray(data.items) ? data.items : []
   return items
     .filter(isObject)
-    .map((f) => ({ ...(f as FriendRecord), id: Number(f.id), name: textOf(f.name) }))
+    .map((f) => ({ ...(f as FriendRecord), id: Number(f.id), name: textOfAnyNumber(f.name) }))
     .filter((f) => Number.isInteger(f.id) && f.id > 0)
 }
 
@@ -177,11 +173,11 @@ export function draftView(draft: Record<string, unknown>, meId: number): DraftVi
       is_sms: Number(draft.is_sms) === 2 ? 2 : 1,
     },
     boxes: SIDES.map((side) => {
-      const content = textOf(draft[side.content])
+      const content = textOfAnyNumber(draft[side.content])
       const isVoice = Number(draft[side.checkType]) === 2 && isRecordingUrl(content)
       return { type: isVoice ? 2 : 1, content: isVoice ? '' : content, audio: isVoice ? content : '' }
     }),
-    ticked: [PROMISER, PROMISEE].filter((_name, i) => textOf(draft[SIDES[i].content]) !== ''),
+    ticked: [PROMISER, PROMISEE].filter((_name, i) => textOfAnyNumber(draft[SIDES[i].content]) !== ''),
   }
 }
 

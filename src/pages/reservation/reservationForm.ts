@@ -1,5 +1,6 @@
 import { MEETING_MODE, ON_OFF, VISIBILITY } from '@/api/reservation'
 import type { PickerFriend } from '@/components/friend-picker'
+import { idOf, isObject, textOf } from '@/utils/reply'
 
 /** The personal reservation form: what it submits and what it keeps as a draft. */
 export interface ReservationForm {
@@ -115,14 +116,6 @@ const FLAG_FIELDS = [
   'other_rules_type',
 ] as const
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-const positiveId = (value: unknown) => {
-  const id = Number(value)
-  return Number.isSafeInteger(id) && id > 0 ? id : 0
-}
 const coordinate = (value: unknown): number | string => {
   if (value === '' || value === null || value === undefined) return ''
   const n = Number(value)
@@ -139,7 +132,7 @@ export function draftParticipants(value: unknown): ChosenFriend[] {
   const seen = new Set<number>()
   const chosen: ChosenFriend[] = []
   for (const entry of entries) {
-    const id = positiveId(isObject(entry) ? entry.id : typeof entry === 'string' ? entry.trim() : entry)
+    const id = idOf(isObject(entry) ? entry.id : typeof entry === 'string' ? entry.trim() : entry)
     if (!id || seen.has(id)) continue
     seen.add(id)
     chosen.push({ id, name: isObject(entry) ? textOf(entry.name) : '' })
@@ -213,7 +206,7 @@ export function pickerFriends(data: unknown): PickerFriend[] {
   const rows: PickerFriend[] = []
   for (const item of items) {
     if (!isObject(item)) continue
-    const id = positiveId(item.id)
+    const id = idOf(item.id)
     if (!id || seen.has(id)) continue
     seen.add(id)
     rows.push({
@@ -272,5 +265,5 @@ export const MODAL_REFUSAL_CODE = 0
 /** What a booking reply leaves the page with; the QR address is "" when the reply brings none. */
 export function bookingOf(data: unknown): { reservationId: number; qrUrl: string } {
   if (!isObject(data)) return { reservationId: 0, qrUrl: '' }
-  return { reservationId: positiveId(data.reservation_id), qrUrl: textOf(data.imgurl) }
+  return { reservationId: idOf(data.reservation_id), qrUrl: textOf(data.imgurl) }
 }

@@ -1,12 +1,10 @@
 import type { SealRecord } from '@/api/seal'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
+import { isObject } from '@/utils/reply'
 
 /** The seals of a `getSealList` reply, in its order; an entry without a usable id is left out. */
 export function readSeals(data: unknown): SealRecord[] {
   if (!Array.isArray(data)) return []
-  return data.filter(isRecord).flatMap((row) => {
+  return data.filter(isObject).flatMap((row) => {
     const id = Number(row.id)
     if (!Number.isSafeInteger(id) || id <= 0) return []
     return [

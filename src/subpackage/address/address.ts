@@ -2,15 +2,9 @@ import type { AddressData, AddressForm, DeliveryAddress } from '@/api/shop'
 import type { RegionNode } from '@/components/address'
 import type { PageQuery } from '@/platform/shell'
 import { toText } from '@/utils/query'
+import { isObject, textOf } from '@/utils/reply'
 
 export const ADDRESS_KEYS = ['name', 'phone', 'province', 'city', 'area', 'address_detail'] as const
-
-export const isObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-
-/** Text of a text or a finite number, else "". */
-export const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 
 /** The six address fields of outside data, each a text ("" when missing); null when it is no object. */
 export function readAddressData(value: unknown): AddressData | null {

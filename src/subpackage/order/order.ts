@@ -1,5 +1,6 @@
 import { ORDER_STATUS, REFUND_FLAG, REFUND_REVIEW, type ShopOrder } from '@/api/shop'
-import { isObject, readAddressData, textOf } from '../address/address'
+import { isObject, textOf } from '@/utils/reply'
+import { readAddressData } from '../address/address'
 import { toAmount } from '../shop/product'
 
 /** An order of outside data with every field of its type; null without a usable id. */

@@ -1,5 +1,5 @@
 import type { ProductRecord } from '@/api/shop'
-import { isObject, textOf } from '../address/address'
+import { isObject, textOf } from '@/utils/reply'
 
 /** A product of outside data with every field of its type; null without a usable id. */
 export function readProduct(value: unknown): ProductRecord | null {
