@@ -1,12 +1,6 @@
+import { textOf } from '@/utils/reply'
 import { isPictureValue, sexCode, sexLabel } from '@/utils/trust'
 import type { InfoGroup } from './types'
-
-/** A value as the displays write it: text and numbers as they are, anything else as nothing. */
-export function valueText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 export interface FieldRow {
   key: string
@@ -27,7 +21,7 @@ export function entryRows(entry: object, group: InfoGroup, pictures: boolean): F
       return {
         key: `${field.value}-${position}`,
         label: field.name,
-        text: picture ? '' : valueText(value),
+        text: picture ? '' : textOf(value),
         picture,
       }
     })
@@ -52,7 +46,7 @@ export function identityRows(record: Record<string, unknown>, group: InfoGroup):
     const key = `${field.value}-${position}`
     const value = record[field.value]
     if (CARD_FIELDS.includes(field.value)) {
-      rows.push({ kind: 'card', key, label: field.name, picture: valueText(value) })
+      rows.push({ kind: 'card', key, label: field.name, picture: textOf(value) })
       continue
     }
     if (field.value === 'sex') {
@@ -60,11 +54,11 @@ export function identityRows(record: Record<string, unknown>, group: InfoGroup):
       if (text) rows.push({ kind: 'text', key, label: field.name, text })
       continue
     }
-    const text = valueText(value)
+    const text = textOf(value)
     if (text) rows.push({ kind: 'text', key, label: field.name, text })
     if (field.value === 'id_card') {
-      const front = valueText(record.id_card_front_attachment)
-      const back = valueText(record.id_card_back_attachment)
+      const front = textOf(record.id_card_front_attachment)
+      const back = textOf(record.id_card_back_attachment)
       if (front && back) rows.push({ kind: 'idPhotos', key: `${key}-photos`, front, back })
     }
   }
@@ -82,8 +76,8 @@ export function olderIdentityRows(record: Record<string, unknown>, group: InfoGr
     .map(({ field, key }): IdentityRow => {
       const value = record[field.value]
       if (CARD_FIELDS.includes(field.value))
-        return { kind: 'card', key, label: field.name, picture: valueText(value) }
-      const text = field.value === 'sex' ? (sexCode(value) === 0 ? '男' : '女') : valueText(value)
+        return { kind: 'card', key, label: field.name, picture: textOf(value) }
+      const text = field.value === 'sex' ? (sexCode(value) === 0 ? '男' : '女') : textOf(value)
       return { kind: 'text', key, label: field.name, text }
     })
 }

@@ -7,6 +7,7 @@ import {
 } from '@/api/promise'
 import type { OverseeItem } from '@/api/reservation'
 import { toId } from '@/utils/query'
+import { textOf } from '@/utils/reply'
 
 /** A choice of a filter panel: its title and the id sent for it ("" for all). */
 export interface FilterOption {
@@ -107,14 +108,6 @@ export function splitDateTime(text: string): { time: string; date: string } {
   return match ? { time: match[2], date: match[1] } : { time: '', date: text }
 }
 
-function text(value: unknown) {
-  return typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : ''
-}
-
 function int(value: unknown) {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
   return typeof n === 'number' && Number.isInteger(n) ? n : 0
@@ -128,25 +121,25 @@ export function readOverseeItem(raw: unknown): OverseeItem | null {
     // Ids end up in page addresses, so only positive integers pass.
     id: toId(r.id),
     type: int(r.type),
-    type_name: text(r.type_name),
-    serial: text(r.serial),
-    people_name: text(r.people_name),
-    people_phone: text(r.people_phone),
-    object_name: text(r.object_name),
-    object_phone: text(r.object_phone),
+    type_name: textOf(r.type_name),
+    serial: textOf(r.serial),
+    people_name: textOf(r.people_name),
+    people_phone: textOf(r.people_phone),
+    object_name: textOf(r.object_name),
+    object_phone: textOf(r.object_phone),
     status: int(r.status),
-    status_name: text(r.status_name),
-    show_time: text(r.show_time),
-    promise_time: text(r.promise_time),
-    address: text(r.address),
-    launch_time: text(r.launch_time),
-    title: text(r.title),
-    create_time: text(r.create_time),
-    reservation_time: text(r.reservation_time),
-    reservation_address: text(r.reservation_address),
-    number: text(r.number),
-    fq_name: text(r.fq_name),
-    qs_name: text(r.qs_name),
+    status_name: textOf(r.status_name),
+    show_time: textOf(r.show_time),
+    promise_time: textOf(r.promise_time),
+    address: textOf(r.address),
+    launch_time: textOf(r.launch_time),
+    title: textOf(r.title),
+    create_time: textOf(r.create_time),
+    reservation_time: textOf(r.reservation_time),
+    reservation_address: textOf(r.reservation_address),
+    number: textOf(r.number),
+    fq_name: textOf(r.fq_name),
+    qs_name: textOf(r.qs_name),
     source_id: toId(r.source_id),
     target_id: toId(r.target_id),
   }
@@ -159,8 +152,8 @@ export function readTypeOptions(raw: unknown): FilterOption[] {
   for (const entry of raw) {
     if (!entry || typeof entry !== 'object') continue
     const { id, title } = entry as Record<string, unknown>
-    const name = text(title)
-    if (name) options.push({ title: name, id: text(id) })
+    const name = textOf(title)
+    if (name) options.push({ title: name, id: textOf(id) })
   }
   return options
 }
