@@ -1,15 +1,13 @@
+import { ALBUM_REQUEST, MEDIA_EXPLANATION } from '@/platform/permissionTexts'
 import { ref, watch } from 'vue'
 import { useAction } from '@/hooks/useAction'
-import { APP_NAME } from '@/platform/config'
 import { media } from '@/platform/device/media'
 import { showToast } from '@/platform/feedback'
 import { createLogger } from '@/platform/log'
 import { isPermissionGranted, requestPermission, suppressRepeat } from '@/utils/util'
 
-const STORAGE_REQUEST =
-  '便于您使用该功能上传您的照片/图片/视频及用于更换头像、意见反馈、扫码、保存相册、下载与沟通等场景中读取和写入相册和文件内容。'
 /** What the page's own dialog says while the system asks for the album. */
-export const ALBUM_EXPLANATION = `${APP_NAME}对存储空间/照片/相机/摄像头权限申请说明：${STORAGE_REQUEST}`
+export const ALBUM_EXPLANATION = MEDIA_EXPLANATION
 
 const logger = createLogger('hooks/useAlbumSave')
 // A second tap this soon after one is the same tap.
@@ -58,7 +56,7 @@ export function useAlbumSave(options: AlbumSaveOptions) {
       return
     }
     isExplainShown.value = true
-    if (requestPermission('READ_EXTERNAL_STORAGE', '照片权限使用说明', STORAGE_REQUEST)) saveOnce()
+    if (requestPermission('READ_EXTERNAL_STORAGE', '照片权限使用说明', ALBUM_REQUEST)) saveOnce()
   }
 
   // The explanation closed without its confirmation: that tap saves nothing.

@@ -1,9 +1,9 @@
-import { APP_NAME } from '@/platform/config'
+import { MEDIA_EXPLANATION } from '@/platform/permissionTexts'
 import { scanner } from '@/platform/device/scanner'
 import { isPermissionGranted, requestPermission } from '@/utils/util'
 
 /** Why the app asks for the camera, as the page's explanation dialog shows it. */
-export const CAMERA_EXPLANATION = `${APP_NAME}对存储空间/照片/相机/摄像头权限申请说明：便于您使用该功能上传您的照片/图片/视频及用于更换头像、意见反馈、扫码、保存相册、下载与沟通等场景中读取和写入相册和文件内容。`
+export const CAMERA_EXPLANATION = MEDIA_EXPLANATION
 /** What the system request for the camera says. */
 export const CAMERA_REQUEST =
   '我们访问您的相机权限是为了获取您所拍摄的照片及视频，以为您提供修改头像，上传图片等服务；您可以发送图片消息，上传所需图片，设置头像。'

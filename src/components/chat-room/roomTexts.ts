@@ -1,3 +1,4 @@
+import { ALBUM_REQUEST } from '@/platform/permissionTexts'
 import { CAMERA_EXPLANATION, CAMERA_REQUEST } from '@/hooks/useCameraGate'
 import { APP_NAME } from '@/platform/config'
 
@@ -5,8 +6,7 @@ export const CALL_EXPLANATION = `${APP_NAME}对拨打电话权限申请说明：
 export const CALL_REQUEST = `${APP_NAME}对拨打电话权限申请说明：便于您使用该功能拨打客服电话。`
 /** The explanation before pictures and videos, the same for the album and the camera. */
 export const MEDIA_EXPLANATION = CAMERA_EXPLANATION
-export const STORAGE_REQUEST =
-  '便于您使用该功能上传您的照片/图片/视频及用于更换头像、意见反馈、扫码、保存相册、下载与沟通等场景中读取和写入相册和文件内容。'
+export const STORAGE_REQUEST = ALBUM_REQUEST
 export { CAMERA_REQUEST }
 
 export type RoomTool = 'call' | 'wechat' | 'promise' | 'reservation'

@@ -1,9 +1,9 @@
+import { ALBUM_REQUEST, MEDIA_EXPLANATION } from '@/platform/permissionTexts'
 import { computed, ref, type Ref } from 'vue'
 import { getFriendList } from '@/api/addressBook'
 import { sendContract, setContractQrcode } from '@/api/contract'
 import type { PickerFriend } from '@/components/friend-picker'
 import { useAction } from '@/hooks/useAction'
-import { APP_NAME } from '@/platform/config'
 import { media } from '@/platform/device/media'
 import { showToast } from '@/platform/feedback'
 import { createLogger } from '@/platform/log'
@@ -12,10 +12,8 @@ import { isPermissionGranted, requestPermission, suppressRepeat } from '@/utils/
 
 const OK = 200
 const REPEAT_MS = 500
-const STORAGE_REQUEST =
-  '便于您使用该功能上传您的照片/图片/视频及用于更换头像、意见反馈、扫码、保存相册、下载与沟通等场景中读取和写入相册和文件内容。'
 /** What the explanation dialog says while the system asks for the album. */
-export const STORAGE_EXPLANATION = `${APP_NAME}对存储空间/照片/相机/摄像头权限申请说明：${STORAGE_REQUEST}`
+export const STORAGE_EXPLANATION = MEDIA_EXPLANATION
 
 const logger = createLogger('pages/contract/sharing')
 const say = (title: string) => showToast({ title, icon: 'none' })
@@ -119,7 +117,7 @@ export function useContractSharing(contractId: Ref<number>) {
       return
     }
     isExplainShown.value = true
-    if (requestPermission('READ_EXTERNAL_STORAGE', '照片权限使用说明', STORAGE_REQUEST)) void save()
+    if (requestPermission('READ_EXTERNAL_STORAGE', '照片权限使用说明', ALBUM_REQUEST)) void save()
   }
 
   return {

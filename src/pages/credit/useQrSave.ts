@@ -1,16 +1,14 @@
+import { ALBUM_REQUEST, MEDIA_EXPLANATION } from '@/platform/permissionTexts'
 import { ref, watch, type Ref } from 'vue'
 import { useAction } from '@/hooks/useAction'
-import { APP_NAME } from '@/platform/config'
 import { media } from '@/platform/device/media'
 import { showModal, showToast } from '@/platform/feedback'
 import { downloadFile } from '@/platform/http'
 import { createLogger } from '@/platform/log'
 import { isPermissionGranted, requestPermission } from '@/utils/util'
 
-const STORAGE_REQUEST =
-  '便于您使用该功能上传您的照片/图片/视频及用于更换头像、意见反馈、扫码、保存相册、下载与沟通等场景中读取和写入相册和文件内容。'
 /** What the page's own dialog says while the system asks for the album. */
-export const STORAGE_EXPLANATION = `${APP_NAME}对存储空间/照片/相机/摄像头权限申请说明：${STORAGE_REQUEST}`
+export const STORAGE_EXPLANATION = MEDIA_EXPLANATION
 const OK_STATUS = 200
 
 const logger = createLogger('pages/credit/qrSave')
@@ -73,7 +71,7 @@ export function useQrSave(qrUrl: Ref<string>) {
       return
     }
     isExplainShown.value = true
-    if (requestPermission('READ_EXTERNAL_STORAGE', '照片权限使用说明', STORAGE_REQUEST)) saveOnce()
+    if (requestPermission('READ_EXTERNAL_STORAGE', '照片权限使用说明', ALBUM_REQUEST)) saveOnce()
   }
 
   // The explanation closed without its confirmation: nothing is saved for that long press.
