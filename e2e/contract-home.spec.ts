@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test'
-import QRCode from 'qrcode'
 import { seedContracts } from '../service/src/fixtures/contracts.ts'
 import { test, expect, openApp, type Service } from './fixtures.ts'
+import { codePicture, pickPicture, scannerLayer, withoutCamera } from './scan.ts'
 import { storeSession, WANG } from './session.ts'
 
 // The next id the stand-in gives.
 const NEW_CONTRACT = Math.max(...seedContracts.map((c) => c.id)) + 1
 const toast = (page: Page) => page.locator('.van-toast')
-const scannerLayer = (page: Page) => page.getByRole('dialog', { name: '扫一扫' })
 const realNamePopup = (page: Page) => page.getByRole('dialog', { name: '实名认证' })
 const rows = (page: Page) => page.locator('.contract-row')
 const rowTitled = (page: Page, title: string) =>
@@ -72,21 +71,11 @@ test.describe('the contract home of 张三', () => {
   }
 
   test('a contract code scanned on the contract home opens its detail', async ({ page }) => {
-    // A phone without a usable camera: the scanner then reads a picture from the album.
-    await page.addInitScript(() => {
-      navigator.mediaDevices.getUserMedia = () =>
-        Promise.reject(new DOMException('denied', 'NotAllowedError'))
-    })
+    await withoutCamera(page)
     await openHome(page)
     await page.getByRole('button', { name: '扫一扫' }).click()
     await expect(scannerLayer(page)).toContainText('无法使用相机')
-    const chooser = page.waitForEvent('filechooser')
-    await scannerLayer(page).getByRole('button', { name: '从相册选择' }).click()
-    const buffer = await QRCode.toBuffer(JSON.stringify({ type: 'contract', contract_id: 8 }), {
-      margin: 2,
-      width: 320,
-    })
-    await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer })
+    await pickPicture(page, await codePicture(JSON.stringify({ type: 'contract', contract_id: 8 })))
     await expect(page).toHaveURL(hashIs('pages/contract/detail?id=8'))
     await expect(scannerLayer(page)).toHaveCount(0)
   })

@@ -3,10 +3,10 @@ import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, type Service } from './fixtures.ts'
 import { frame, phonePage, signInAs, toast, type Person } from './reservations.ts'
+import { scanPicture, withoutCamera } from './scan.ts'
 import { storeSession, WANG, ZHANG } from './session.ts'
 
 const WANG_WU: Person = { id: WANG.id, name: '王五', phone: WANG.phone }
-const scannerLayer = (page: Page) => page.getByRole('dialog', { name: '扫一扫' })
 
 interface StoredOffers {
   promiseOffers: { id: number; name: string; matter_id: number; custom: { name: string; value: string }[] }[]
@@ -23,21 +23,9 @@ async function asDepartment(page: Page, service: Service) {
   await service.post('/__test/department-role', { uid: WANG.id, role: 1 })
 }
 
-/** Scans a picture on the home tab of a phone whose camera cannot be used. */
-async function scanPicture(page: Page, picture: Buffer) {
-  await page.getByRole('button', { name: '更多' }).click()
-  await page.getByRole('menuitem', { name: '扫一扫' }).click()
-  await expect(scannerLayer(page)).toContainText('无法使用相机')
-  const chooser = page.waitForEvent('filechooser')
-  await scannerLayer(page).getByRole('button', { name: '从相册选择' }).click()
-  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
-}
-
 async function citizenPhone(browser: Parameters<typeof phonePage>[0], service: Service) {
   const citizen = await phonePage(browser)
-  await citizen.page.addInitScript(() => {
-    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))
-  })
+  await withoutCamera(citizen.page)
   await storeSession(citizen.page, service)
   return citizen
 }

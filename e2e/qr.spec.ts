@@ -1,27 +1,11 @@
 import type { Page } from '@playwright/test'
-import QRCode from 'qrcode'
 import { test, expect, openApp } from './fixtures.ts'
+import { codePicture, pickPicture, scannerLayer, scanPicture, withoutCamera } from './scan.ts'
 import { storeSession, ZHANG } from './session.ts'
 
 const toast = (page: Page) => page.locator('.van-toast')
-const scannerLayer = (page: Page) => page.getByRole('dialog', { name: '扫一扫' })
 
-// A phone without a usable camera: the scanner then offers a picture from the album.
-async function withoutCamera(page: Page) {
-  await page.addInitScript(() => {
-    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))
-  })
-}
-
-async function scanPicture(page: Page, text: string) {
-  await page.getByRole('button', { name: '更多' }).click()
-  await page.getByRole('menuitem', { name: '扫一扫' }).click()
-  await expect(scannerLayer(page)).toContainText('无法使用相机')
-  const chooser = page.waitForEvent('filechooser')
-  await scannerLayer(page).getByRole('button', { name: '从相册选择' }).click()
-  const buffer = await QRCode.toBuffer(text, { margin: 2, width: 320 })
-  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer })
-}
+const scanCode = async (page: Page, text: string) => scanPicture(page, await codePicture(text))
 
 const code = (payload: unknown) => JSON.stringify(payload)
 const hashIs = (route: string) => new RegExp(`#/${route.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
@@ -49,7 +33,7 @@ test.describe('QR codes scanned on the home tab', () => {
       // so that the page the code opened stays to be seen.
       if (payload.type === 'trust') await page.route('**/api/trust.index/getLookUser', () => undefined)
       await openApp(page)
-      await scanPicture(page, code(payload))
+      await scanCode(page, code(payload))
       await expect(page).toHaveURL(hashIs(hash))
       await expect(scannerLayer(page)).toHaveCount(0)
     })
@@ -61,7 +45,7 @@ test.describe('QR codes scanned on the home tab', () => {
   ]) {
     test(`one's own "${payload.type}" code is refused on the spot`, async ({ page }) => {
       await openApp(page)
-      await scanPicture(page, code(payload))
+      await scanCode(page, code(payload))
       await expect(toast(page)).toContainText('当前二维码属于您，不能获取信息')
       await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     })
@@ -84,7 +68,7 @@ test.describe('QR codes scanned on the home tab', () => {
   ]) {
     test(`${name} is refused with "${message}"`, async ({ page }) => {
       await openApp(page)
-      await scanPicture(page, text)
+      await scanCode(page, text)
       await expect(toast(page)).toContainText(message)
       await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     })
@@ -92,7 +76,7 @@ test.describe('QR codes scanned on the home tab', () => {
 
   test('a user code with address fields opens only its own page', async ({ page }) => {
     await openApp(page)
-    await scanPicture(
+    await scanCode(
       page,
       code({ type: 'user', uid: 2, url: 'https://evil.example/', redirect: 'pages/my/index' }),
     )
@@ -102,7 +86,7 @@ test.describe('QR codes scanned on the home tab', () => {
 
   test('a department contract the service refuses opens nothing', async ({ page }) => {
     await openApp(page)
-    await scanPicture(page, code({ type: 'state_contract', id: 999 }))
+    await scanCode(page, code({ type: 'state_contract', id: 999 }))
     await expect(toast(page)).toContainText('合同不存在')
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   })
@@ -111,13 +95,11 @@ test.describe('QR codes scanned on the home tab', () => {
     await openApp(page)
     await page.getByRole('button', { name: '更多' }).click()
     await page.getByRole('menuitem', { name: '扫一扫' }).click()
-    const chooser = page.waitForEvent('filechooser')
-    await scannerLayer(page).getByRole('button', { name: '从相册选择' }).click()
     const blank = Buffer.from(
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
       'base64',
     )
-    await (await chooser).setFiles({ name: 'blank.png', mimeType: 'image/png', buffer: blank })
+    await pickPicture(page, blank, 'blank.png')
     await expect(scannerLayer(page)).toContainText('未识别到二维码，请换一张图片')
     await scannerLayer(page).getByRole('button', { name: '取消' }).click()
     await expect(scannerLayer(page)).toHaveCount(0)
@@ -131,10 +113,7 @@ test('the 政务承诺 tile opens the scanner for a department code', async ({ p
   await openApp(page)
   await page.getByRole('button', { name: /^政务承诺/ }).click()
   await expect(scannerLayer(page)).toBeVisible()
-  const chooser = page.waitForEvent('filechooser')
-  await scannerLayer(page).getByRole('button', { name: '从相册选择' }).click()
-  const buffer = await QRCode.toBuffer(code({ type: 'state_promise', id: 3 }), { margin: 2, width: 320 })
-  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer })
+  await pickPicture(page, await codePicture(code({ type: 'state_promise', id: 3 })))
   await expect(page).toHaveURL(hashIs('pages/governmentPromise/apply?id=3&sign=sign&saveShow=false'))
 })
 

@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, openApp, type Service } from './fixtures.ts'
+import { scanPicture, withoutCamera } from './scan.ts'
 import { LI, storeSession, storeSessionByCode, tokenFor, WANG, ZHANG } from './session.ts'
 import { makeTrustCode } from './trust.ts'
 
@@ -15,7 +16,6 @@ type Group = {
 }
 
 const toast = (page: Page) => page.locator('.van-toast')
-const scannerLayer = (page: Page) => page.getByRole('dialog', { name: '扫一扫' })
 
 async function call<T>(service: Service, token: string, path: string, body: unknown = {}) {
   const res = await fetch(`${service.url}${path}`, {
@@ -40,23 +40,6 @@ async function zhangTrustCode(service: Service) {
   const base64 = /src="data:image\/png;base64,([^"]+)"/.exec(markup)?.[1]
   if (!base64) throw new Error(`no QR picture in ${markup}`)
   return Buffer.from(base64, 'base64')
-}
-
-// A phone without a usable camera: the scanner then offers a picture from the album.
-async function withoutCamera(page: Page) {
-  await page.addInitScript(() => {
-    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))
-  })
-}
-
-/** Scans a picture from the album with the home tab's scanner. */
-async function scanPicture(page: Page, picture: Buffer) {
-  await page.getByRole('button', { name: '更多' }).click()
-  await page.getByRole('menuitem', { name: '扫一扫' }).click()
-  await expect(scannerLayer(page)).toContainText('无法使用相机')
-  const chooser = page.waitForEvent('filechooser')
-  await scannerLayer(page).getByRole('button', { name: '从相册选择' }).click()
-  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture })
 }
 
 async function phone(browser: Browser) {
